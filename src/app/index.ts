@@ -1,0 +1,3 @@
+export { startApp, type StartupDependencies, type StartedApp, type ServiceStartup } from './startup';
+export { releaseText, tagActivityHint, crashReportOptions, configureCrashScope } from './crashReporting';
+export { runGuarded, type ZoneErrorHandler } from './guardedZone';

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { createElement } from 'react';
+import {
+  buildAppConfig, buildConfigTables, type AppConfig, type BannerUnit, type DeploymentSettings,
+  type InterstitialUnit,
+} from '../config';
+import type { Platform } from '../platform';
+import { createNavigation, RootApp, type Navigation, type ShellExtensions } from '../shell';
+import { setAppLogger, silentLogger } from '../lib';
+import { configureCrashScope, crashReportOptions } from './crashReporting';
+import { runGuarded, type ErrorEventTarget, type ZoneErrorHandler } from './guardedZone';
+
+/** The services started before the root screen (usage reporting, ad managers). */
+export type ServiceStartup = (context: { appConfig: AppConfig; platform: Platform }) => Promise<void>;
+
+/** What start-up needs. */
+export interface StartupDependencies {
+  readonly platform: Platform;
+  readonly settings: DeploymentSettings;
+  readonly extensions: ShellExtensions;
+  /** Attaches the root element to the screen. */
+  readonly mount: (root: ReactNode, onError: ZoneErrorHandler) => void;
+  /** Builds a banner unit; the first unit built initialises the ads SDK. */
+  readonly buildBannerUnit?: (adUnitId: string) => BannerUnit;
+  readonly buildInterstitialUnit?: (adUnitId: string) => InterstitialUnit;
+  /** The service start-up; until there are services it does nothing. */
+  readonly startServices?: ServiceStartup;
+  /** Where the guarded zone listens for uncaught errors. */
+  readonly errorTarget?: ErrorEventTarget;
+}
+
+/** What a started app holds. */
+export interface StartedApp {
+  readonly appConfig: AppConfig;
+  /** Resolves once the root screen is attached. */
+  readonly ready: Promise<Navigation>;
+}
+
+/**
+ * Starts the app: builds the configuration, installs the do-nothing logger, then inside the guarded
+ * zone initialises the crash reporter, sets its scope, runs the service start-up and attaches the
+ * root screen, and hands the analytics user id over.
+ */
+export function startApp(deps: StartupDependencies): StartedApp {
+  const { platform, settings } = deps;
+  const tables = buildConfigTables({
+    fonts: platform.fonts,
+    settings,
+    ...(deps.buildBannerUnit ? { buildBannerUnit: deps.buildBannerUnit } : {}),
+    ...(deps.buildInterstitialUnit ? { buildInterstitialUnit: deps.buildInterstitialUnit } : {}),
+  });
+  const appConfig = buildAppConfig(tables, settings);
+  setAppLogger(silentLogger);
+
+  const capture: ZoneErrorHandler = (error) => platform.crashReporter.capture(error);
+  let attached!: (navigation: Navigation) => void;
+  const ready = new Promise<Navigation>((resolve) => (attached = resolve));
+
+  const runRoot = () => {
+    const navigation = createNavigation(appConfig, platform);
+    deps.mount(createElement(RootApp, { appConfig, platform, navigation, extensions: deps.extensions }), capture);
+    attached(navigation);
+    if (appConfig.analyticsUserId !== undefined) {
+      void platform.analytics.setUserId(appConfig.analyticsUserId).catch(() => undefined);
+    }
+  };
+
+  // The app runner returns at once; the root screen follows the service start-up. A failed service
+  // start-up is reported and the app runs without those services.
+  const appRunner = () => {
+    const services = deps.startServices?.({ appConfig, platform }) ?? Promise.resolve();
+    void services.catch(capture).finally(runRoot);
+  };
+
+  runGuarded(deps.errorTarget ?? window, capture, async () => {
+    await platform.crashReporter.init(crashReportOptions(appConfig), appRunner);
+    platform.crashReporter.configureScope((scope) => configureCrashScope(scope, appConfig));
+  });
+
+  return { appConfig, ready };
+}

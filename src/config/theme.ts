@@ -1,0 +1,178 @@
+import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import type { FontService, TextStyleSpec } from '../platform';
+import { cssColor, withOpacity } from './color';
+import type { Argb } from './types';
+
+/** The colour roles of a colour scheme. */
+export interface ColorScheme {
+  readonly primary: Argb;
+  readonly primaryVariant: Argb;
+  readonly secondary: Argb;
+  readonly secondaryVariant: Argb;
+  readonly surface: Argb;
+  readonly background: Argb;
+  readonly error: Argb;
+  readonly onPrimary: Argb;
+  readonly onSecondary: Argb;
+  readonly onSurface: Argb;
+  readonly onBackground: Argb;
+  readonly onError: Argb;
+  readonly brightness: 'dark' | 'light';
+}
+
+/** The thirteen styles of a text theme. */
+export type TextThemeStyle =
+  | 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6'
+  | 'subtitle1' | 'subtitle2' | 'body1' | 'body2' | 'button' | 'caption' | 'overline';
+
+/** A text theme: one style per role. */
+export type TextTheme = Readonly<Record<TextThemeStyle, TextStyleSpec>>;
+
+/** Size, opacity and colour of icons. */
+export interface IconTheme {
+  readonly size: number;
+  readonly opacity: number;
+  readonly color: Argb;
+}
+
+/** The look of an activity's top bar. */
+export interface AppBarTheme {
+  readonly color: Argb;
+  readonly statusBarBrightness: 'light' | 'dark';
+  readonly iconTheme: IconTheme;
+  readonly actionsIconTheme: IconTheme;
+  readonly titleStyle: TextStyleSpec;
+}
+
+/** The shape of cards. */
+export interface CardShape {
+  readonly radius: number;
+  readonly borderWidth: number;
+  readonly borderColor: Argb;
+}
+
+/** A theme of the app: the colour scheme and what is derived from it, as an MUI theme too. */
+export interface AppTheme {
+  readonly colorScheme: ColorScheme;
+  /** The top-bar colour: the app-bar theme's colour, else the theme's primary colour. */
+  readonly primaryColor: Argb;
+  readonly appBar?: AppBarTheme;
+  readonly cardShape: CardShape;
+  readonly textTheme: TextTheme;
+  readonly primaryTextTheme: TextTheme;
+  readonly accentTextTheme: TextTheme;
+  readonly iconTheme: IconTheme;
+  readonly primaryIconTheme: IconTheme;
+  /** The same theme for MUI components. */
+  readonly mui: Theme;
+}
+
+/** A configured text theme: size and colour per style, all in one family and weight. */
+export interface TextThemeSpec {
+  readonly family: string;
+  readonly weight: number;
+  readonly styles: Readonly<Record<TextThemeStyle, { readonly size: number; readonly color: Argb }>>;
+}
+
+/** What an activity adds to the application theme. */
+export interface ActivityThemeSpec {
+  readonly appBar?: AppBarTheme;
+  readonly cardShape?: CardShape;
+}
+
+const TEXT_STYLES: readonly TextThemeStyle[] = [
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
+  'subtitle1', 'subtitle2', 'body1', 'body2', 'button', 'caption', 'overline',
+];
+
+/** The text theme with every style recoloured. */
+export function recolorTextTheme(theme: TextTheme, color: Argb): TextTheme {
+  const css = cssColor(color);
+  return Object.fromEntries(TEXT_STYLES.map((s) => [s, { ...theme[s], color: css }])) as TextTheme;
+}
+
+/** Builds the configured text theme, each style through the font lookup. */
+export function buildTextTheme(spec: TextThemeSpec, fonts: FontService): TextTheme {
+  return Object.fromEntries(
+    TEXT_STYLES.map((style) => {
+      const { size, color } = spec.styles[style];
+      const base: TextStyleSpec = { fontSize: size, fontWeight: spec.weight, fontStyle: 'normal', color: cssColor(color) };
+      return [style, fonts.textStyle(spec.family, base)];
+    }),
+  ) as TextTheme;
+}
+
+function muiTypography(textTheme: TextTheme): TypographyVariantsOptions {
+  const variants = Object.fromEntries(
+    TEXT_STYLES.map((style) => {
+      const { fontFamily, fontSize, fontWeight, fontStyle, color } = textTheme[style];
+      return [style, { fontFamily, fontSize, fontWeight, fontStyle, color }];
+    }),
+  );
+  return { fontFamily: textTheme.body1.fontFamily, ...variants };
+}
+
+/**
+ * The application theme of a dark colour scheme: the primary colour is the surface, the accent the
+ * secondary colour, page and canvas the background, cards the surface; every text of its text
+ * theme is recoloured to on-background.
+ */
+export function buildApplicationTheme(
+  scheme: ColorScheme,
+  textSpec: TextThemeSpec,
+  cardShape: CardShape,
+  fonts: FontService,
+): AppTheme {
+  const configured = buildTextTheme(textSpec, fonts);
+  return deriveTheme(scheme, configured, cardShape, undefined);
+}
+
+/** An activity's theme: the application theme again with the activity's top bar and card shape. */
+export function buildActivityTheme(app: AppTheme, spec: ActivityThemeSpec): AppTheme {
+  return deriveTheme(app.colorScheme, app.textTheme, spec.cardShape ?? app.cardShape, spec.appBar);
+}
+
+function deriveTheme(
+  scheme: ColorScheme,
+  configuredText: TextTheme,
+  cardShape: CardShape,
+  appBar: AppBarTheme | undefined,
+): AppTheme {
+  const textTheme = recolorTextTheme(configuredText, scheme.onBackground);
+  const primaryColor = appBar?.color ?? scheme.surface;
+  const mui = createTheme({
+    palette: {
+      mode: scheme.brightness,
+      primary: { main: cssColor(scheme.surface), contrastText: cssColor(scheme.onSurface) },
+      secondary: { main: cssColor(scheme.secondary), dark: cssColor(scheme.secondaryVariant), contrastText: cssColor(scheme.onSecondary) },
+      error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
+      background: { default: cssColor(scheme.background), paper: cssColor(scheme.surface) },
+      text: { primary: cssColor(scheme.onBackground) },
+      divider: cssColor(withOpacity(scheme.onSurface, 0.12)),
+    },
+    typography: muiTypography(textTheme),
+    shape: { borderRadius: cardShape.radius },
+    components: {
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            borderRadius: cardShape.radius,
+            border: `${cardShape.borderWidth}px solid ${cssColor(cardShape.borderColor)}`,
+          },
+        },
+      },
+    },
+  });
+  return {
+    colorScheme: scheme,
+    primaryColor,
+    appBar,
+    cardShape,
+    textTheme,
+    primaryTextTheme: recolorTextTheme(configuredText, scheme.onSurface),
+    accentTextTheme: recolorTextTheme(configuredText, scheme.onSecondary),
+    iconTheme: { size: 20, opacity: 1, color: scheme.onBackground },
+    primaryIconTheme: { size: 20, opacity: 1, color: scheme.onSurface },
+    mui,
+  };
+}

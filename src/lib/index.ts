@@ -1,0 +1,6 @@
+export { StateHolder, type Equality } from './stateHolder';
+export { useStateHolder } from './useStateHolder';
+export { copyWith, listEquals, type Changes } from './records';
+export { realScheduler, type Scheduler, type Cancel } from './scheduler';
+export { FakeScheduler } from './fakeScheduler';
+export { appLog, setAppLogger, silentLogger, type AppLogger } from './appLogger';

@@ -1,0 +1,25 @@
+/** Cancels a scheduled callback; calling it twice is harmless. */
+export type Cancel = () => void;
+
+/** The clock and timers of the app, injected so that tests control time. */
+export interface Scheduler {
+  /** Wall-clock time in milliseconds since 1970. */
+  now(): number;
+  /** Runs `callback` once after `ms` milliseconds. */
+  setTimeout(callback: () => void, ms: number): Cancel;
+  /** Runs `callback` every `ms` milliseconds until cancelled. */
+  setInterval(callback: () => void, ms: number): Cancel;
+}
+
+/** The browser's clock and timers. */
+export const realScheduler: Scheduler = {
+  now: () => Date.now(),
+  setTimeout(callback, ms) {
+    const id = globalThis.setTimeout(callback, ms);
+    return () => globalThis.clearTimeout(id);
+  },
+  setInterval(callback, ms) {
+    const id = globalThis.setInterval(callback, ms);
+    return () => globalThis.clearInterval(id);
+  },
+};

@@ -1,0 +1,29 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { startApp } from './app';
+import { settings } from './config';
+import { createWebPlatform } from './platform';
+import { PlaceholderScreen, type ShellExtensions } from './shell';
+
+// The composition root: the one place that knows every area and plugs them into the shell.
+const extensions: ShellExtensions = {
+  screens: {
+    dashboard: PlaceholderScreen,
+    audioPlayer: PlaceholderScreen,
+    customPage: PlaceholderScreen,
+    about: PlaceholderScreen,
+  },
+};
+
+startApp({
+  platform: createWebPlatform(),
+  settings,
+  extensions,
+  mount(root, onError) {
+    const container = document.getElementById('root')!;
+    createRoot(container, {
+      onUncaughtError: (error) => onError(error),
+      onCaughtError: (error) => onError(error),
+    }).render(<StrictMode>{root}</StrictMode>);
+  },
+});

@@ -1,0 +1,33 @@
+import { InMemoryAnalytics } from './analytics';
+import { ChannelMessenger } from './channels';
+import { FakeCrashReporter } from './crashReporter.fake';
+import { FakeDeviceInfo } from './device.fake';
+import { FontTable, PACKAGED_FONT_FAMILIES } from './fonts';
+import { LifecycleEmitter } from './lifecycle';
+import { FakeNavigationHistory } from './navigationHistory';
+import type { Platform } from './platform';
+import { PlatformViewRegistry } from './views';
+
+/** The platform of unit tests: every service a fake that the test can drive and inspect. */
+export interface FakePlatform extends Platform {
+  readonly device: FakeDeviceInfo;
+  readonly lifecycle: LifecycleEmitter;
+  readonly history: FakeNavigationHistory;
+  readonly crashReporter: FakeCrashReporter;
+  readonly analytics: InMemoryAnalytics;
+}
+
+/** A fresh fake platform; `overrides` replace single services. */
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  return {
+    device: new FakeDeviceInfo(),
+    lifecycle: new LifecycleEmitter(),
+    history: new FakeNavigationHistory(),
+    crashReporter: new FakeCrashReporter(),
+    analytics: new InMemoryAnalytics(),
+    fonts: new FontTable(PACKAGED_FONT_FAMILIES),
+    messenger: new ChannelMessenger(),
+    views: new PlatformViewRegistry(),
+    ...overrides,
+  };
+}

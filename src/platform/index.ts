@@ -1,0 +1,29 @@
+export type { Platform } from './platform';
+export { createWebPlatform } from './createWebPlatform';
+export { createFakePlatform, type FakePlatform } from './createFakePlatform';
+export { PlatformProvider, usePlatform } from './PlatformContext';
+export { UnimplementedError, UnavailableError, PlatformException, MissingPluginException } from './errors';
+export {
+  ChannelMessenger,
+  MethodChannel,
+  type ChannelValue,
+  type ChannelEndpoint,
+  type MethodCall,
+  type MethodCallHandler,
+} from './channels';
+export { PlatformViewRegistry, type PlatformViewFactory, type PlatformViewInstance } from './views';
+export { PlatformView, type PlatformViewProps } from './PlatformView';
+export type { DeviceInfoService, OperatingSystem } from './device';
+export { FakeDeviceInfo } from './device.fake';
+export { LifecycleEmitter, type AppLifecycleService, type AppLifecycleState } from './lifecycle';
+export { FakeNavigationHistory, type NavigationHistory } from './navigationHistory';
+export type {
+  CrashReporter,
+  CrashReportOptions,
+  CrashScope,
+  CrashEvent,
+  CrashTagValue,
+} from './crashReporter';
+export { FakeCrashReporter, type FakeCrashReport } from './crashReporter.fake';
+export { InMemoryAnalytics, type AnalyticsService } from './analytics';
+export { FontTable, PACKAGED_FONT_FAMILIES, type FontService, type TextStyleSpec } from './fonts';

@@ -1,0 +1,25 @@
+import type { AnalyticsService } from './analytics';
+import type { ChannelMessenger } from './channels';
+import type { CrashReporter } from './crashReporter';
+import type { DeviceInfoService } from './device';
+import type { FontService } from './fonts';
+import type { AppLifecycleService } from './lifecycle';
+import type { NavigationHistory } from './navigationHistory';
+import type { PlatformViewRegistry } from './views';
+
+/**
+ * Every platform service the app uses, created once at start-up. The app's own code reaches the
+ * browser or the phone only through these.
+ */
+export interface Platform {
+  readonly device: DeviceInfoService;
+  readonly lifecycle: AppLifecycleService;
+  readonly history: NavigationHistory;
+  readonly crashReporter: CrashReporter;
+  readonly analytics: AnalyticsService;
+  readonly fonts: FontService;
+  /** The method-channel connection to the platform code (ads SDK, ringtone registration). */
+  readonly messenger: ChannelMessenger;
+  /** Embedded platform views (the banner ad). */
+  readonly views: PlatformViewRegistry;
+}

@@ -1,0 +1,26 @@
+import '@fortawesome/fontawesome-free/css/solid.css';
+import '@fortawesome/fontawesome-free/css/regular.css';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import type { IconDescriptor } from '../config';
+
+/** An icon of the configuration, drawn from its icon font by code point. */
+export function ConfigIcon({ icon, size, color }: { icon: IconDescriptor; size: number; color?: string }) {
+  if (icon.fontFamily === 'MaterialIcons') return <InfoOutlined sx={{ fontSize: size, color }} aria-hidden />;
+  return (
+    <span
+      aria-hidden
+      style={{
+        fontFamily: '"Font Awesome 7 Free"',
+        fontWeight: icon.fontFamily === 'FontAwesome5_Solid' ? 900 : 400,
+        fontSize: size,
+        lineHeight: 1,
+        color,
+        display: 'inline-block',
+        width: size + 5,
+        textAlign: 'center',
+      }}
+    >
+      {String.fromCodePoint(icon.codePoint)}
+    </span>
+  );
+}

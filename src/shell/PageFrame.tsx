@@ -1,0 +1,110 @@
+import { Box } from '@mui/material';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { cssColor, type ActivityConfig } from '../config';
+import { useNavigator, useRoute, useShellExtensions } from './contexts';
+import { SideDrawer } from './SideDrawer';
+import { AppThemeScope, useActivityTheme } from './theme';
+import { TopBar } from './TopBar';
+import { actionOf, type TopBarAction } from './topBarActions';
+
+/** Opens an activity from a drawer row; the composition root provides the launcher's. */
+export type DrawerOpener = (config: ActivityConfig) => void;
+
+/** Props of the frame of an activity screen. */
+export interface PageFrameProps {
+  readonly config: ActivityConfig;
+  /** The body: everything above the banner slot. */
+  readonly children: (frame: { openDrawer?: () => void }) => ReactNode;
+  /** Opens activities from the drawer (closing it first). */
+  readonly onOpenFromDrawer?: DrawerOpener;
+}
+
+function useDrawer(hasDrawer: boolean) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [open, setOpen] = useState(false);
+  const removeEntry = useRef<(() => void) | null>(null);
+
+  const openDrawer = useCallback(() => {
+    setOpen(true);
+    // An open drawer is closed by the next pop (back press, or a drawer row), before the screen.
+    removeEntry.current = navigator.addLocalHistoryEntry(route.key, () => {
+      removeEntry.current = null;
+      setOpen(false);
+    });
+  }, [navigator, route.key]);
+  const closeDrawer = useCallback(() => {
+    removeEntry.current?.();
+    removeEntry.current = null;
+    setOpen(false);
+  }, []);
+  useEffect(() => () => removeEntry.current?.(), []);
+  return hasDrawer ? { open, openDrawer, closeDrawer } : null;
+}
+
+/**
+ * The frame every activity screen sits in: the activity's theme, the background colour and
+ * picture, the drawer for "drawer" navigation, the banner slot when ads are enabled, the body.
+ */
+export function PageFrame({ config, children, onOpenFromDrawer }: PageFrameProps) {
+  const theme = useActivityTheme(config);
+  const { BannerSlot, SearchScope } = useShellExtensions();
+  const drawer = useDrawer(config.navigationType === 'drawer');
+  const navigator = useNavigator();
+  const image = config.backgroundImage?.assetPath;
+
+  const body = (
+    <Box
+      data-background-image={image}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: cssColor(theme.colorScheme.background),
+        ...(image ? { backgroundImage: `url("${image}")`, backgroundSize: 'cover', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' } : {}),
+      }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        {children({ openDrawer: drawer?.openDrawer })}
+      </Box>
+      {config.adsEnabled && BannerSlot && <BannerSlot config={config} />}
+      {drawer && (
+        <SideDrawer
+          open={drawer.open}
+          onClose={drawer.closeDrawer}
+          onOpenActivity={(target) => (onOpenFromDrawer ? onOpenFromDrawer(target) : (navigator.pop(), navigator.push(target.route)))}
+        />
+      )}
+    </Box>
+  );
+  return <AppThemeScope theme={theme}>{SearchScope ? <SearchScope>{body}</SearchScope> : body}</AppThemeScope>;
+}
+
+/** Props of a page with the standard body: the top bar above the content. */
+export interface ActivityPageProps {
+  readonly config: ActivityConfig;
+  /** Actions placed before the configured ones (the player's "Set as..."). */
+  readonly leadingActions?: readonly TopBarAction[];
+  readonly children: ReactNode;
+  readonly onOpenFromDrawer?: DrawerOpener;
+}
+
+/** The frame with its standard body: the top bar, then the content with the search results over it. */
+export function ActivityPage({ config, leadingActions = [], children, onOpenFromDrawer }: ActivityPageProps) {
+  const { SearchResults } = useShellExtensions();
+  const actions = [...leadingActions, ...config.actions.map(actionOf)];
+  return (
+    <PageFrame config={config} onOpenFromDrawer={onOpenFromDrawer}>
+      {({ openDrawer }) => (
+        <>
+          <TopBar config={config} actions={actions} onOpenDrawer={openDrawer} />
+          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            {children}
+            {SearchResults && <SearchResults config={config} />}
+          </Box>
+        </>
+      )}
+    </PageFrame>
+  );
+}

@@ -1,0 +1,45 @@
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import type { ActivityConfig, ActivityKind, AppConfig } from '../config';
+import type { Navigator, RouteEntry } from './navigator';
+import type { RouteTracker } from './routeTracker';
+
+/** A screen component of one activity kind. */
+export type ActivityScreen = ComponentType<{ config: ActivityConfig }>;
+
+/**
+ * What other areas plug into the shell: the screen of each activity kind, the banner slot and the
+ * page search. The composition root fills it; the shell itself knows none of them.
+ */
+export interface ShellExtensions {
+  readonly screens: Partial<Record<ActivityKind, ActivityScreen>>;
+  /** The slot at the bottom of a page whose activity has ads enabled. */
+  readonly BannerSlot?: ComponentType<{ config: ActivityConfig }>;
+  /** Wraps a page with its search state. */
+  readonly SearchScope?: ComponentType<{ children: ReactNode }>;
+  /** Laid over the top bar; hidden until opened. */
+  readonly SearchBar?: ComponentType;
+  /** Stacked over the page content while there is a query. */
+  readonly SearchResults?: ComponentType<{ config: ActivityConfig }>;
+}
+
+export const AppConfigContext = createContext<AppConfig | null>(null);
+export const RouteTrackerContext = createContext<RouteTracker | null>(null);
+export const NavigatorContext = createContext<Navigator | null>(null);
+export const RouteContext = createContext<RouteEntry | null>(null);
+export const ShellExtensionsContext = createContext<ShellExtensions>({ screens: {} });
+
+function required<T>(value: T | null, name: string): T {
+  if (value === null) throw new Error(`${name} is only available below the RootApp`);
+  return value;
+}
+
+/** The app's configuration. */
+export const useAppConfig = (): AppConfig => required(useContext(AppConfigContext), 'AppConfig');
+/** The app-wide RouteTracker. */
+export const useRouteTracker = (): RouteTracker => required(useContext(RouteTrackerContext), 'RouteTracker');
+/** The navigator of the app. */
+export const useNavigator = (): Navigator => required(useContext(NavigatorContext), 'Navigator');
+/** The stack entry of the screen this component is on. */
+export const useRoute = (): RouteEntry => required(useContext(RouteContext), 'Route');
+/** What other areas plug into the shell. */
+export const useShellExtensions = (): ShellExtensions => useContext(ShellExtensionsContext);

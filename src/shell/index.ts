@@ -1,0 +1,16 @@
+export { Navigator, type NavigatorObserver, type RouteEntry } from './navigator';
+export { RouteTracker, RouteTrackerObserver, type RouteTrackerState } from './routeTracker';
+export { createNavigation, type Navigation } from './navigation';
+export { RootApp, type RootAppProps } from './RootApp';
+export {
+  useAppConfig, useNavigator, useRoute, useRouteTracker, useShellExtensions,
+  type ShellExtensions, type ActivityScreen,
+} from './contexts';
+export { buildScreen, buildRouteTable } from './buildScreen';
+export { PageFrame, ActivityPage, type PageFrameProps, type ActivityPageProps, type DrawerOpener } from './PageFrame';
+export { TopBar, type TopBarProps } from './TopBar';
+export { aboutAction, actionOf, layoutActions, ABOUT_ROUTE, type TopBarAction, type ActionIconProps } from './topBarActions';
+export { SideDrawer } from './SideDrawer';
+export { AppThemeScope, useAppTheme, useActivityTheme } from './theme';
+export { PlaceholderScreen } from './PlaceholderScreen';
+export { ConfigIcon } from './ConfigIcon';

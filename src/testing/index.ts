@@ -1,0 +1,1 @@
+export { renderApp, buildTestAppConfig, testSettings, placeholderScreens, type AppHarness } from './appHarness';

@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test';
+import { collectPageErrors, openApp } from './support/app';
+import { crashEvents, eventually } from './support/sink';
+
+test('the app opens on the splash cover: its picture fills the screen and there is no top bar', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openApp(page);
+  const splash = page.locator('[data-route="/dashboard_1631105933_804c0e8418"]');
+  await expect(splash).toBeVisible();
+  await expect(page.getByRole('banner')).toHaveCount(0);
+
+  const background = splash.locator('[data-background-image]').first();
+  await expect(background).toHaveAttribute('data-background-image', 'downloaded_assets/file_1634031506057.png');
+  const box = await background.boundingBox();
+  expect(box).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+  const loaded = await page.evaluate(async (src) => {
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    return image.naturalWidth > 0;
+  }, 'downloaded_assets/file_1634031506057.png');
+  expect(loaded).toBe(true);
+  await expect(page).toHaveTitle('Nimbus Drift HD');
+  expect(errors).toEqual([]);
+});
+
+test('an error thrown from a timer long after start reaches the crash sink with the release, tags and user', async ({ page }) => {
+  await openApp(page);
+  const marker = `timer failure ${Date.now()}`;
+  await page.waitForTimeout(1500);
+  await page.evaluate((message) => {
+    setTimeout(() => {
+      throw new Error(message);
+    }, 200);
+  }, marker);
+
+  const event = await eventually(async () =>
+    (await crashEvents()).find((e) => JSON.stringify(e.exception ?? '').includes(marker)),
+  );
+  expect(event.release).toBe('com.quillmeadow.nimbusdrift.ringtone+3.5+1121@2.0.10');
+  expect(event.environment).toBe('production');
+  expect(event.user).toMatchObject({ id: '418203' });
+  expect(event.tags).toMatchObject({ builderVersion: '2.0.10', appId: 'com.quillmeadow.nimbusdrift.ringtone', appVersion: '3.5', versionCode: '1121' });
+  expect(event.tags).not.toHaveProperty('activity');
+});

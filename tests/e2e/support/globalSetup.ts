@@ -1,0 +1,69 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import { startLocalSink } from '../../../scripts/sink/localSink';
+
+const ROOT = resolve(import.meta.dirname, '../../..');
+/** The DSN's key and project are of the right form; the host is the local sink. */
+const DSN_KEY = '0123456789abcdef0123456789abcdef';
+const DSN_PROJECT = '1234567';
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? done(address.port) : fail(new Error('no port'))));
+    });
+  });
+}
+
+async function waitForServer(url: string, child: ChildProcess): Promise<void> {
+  for (let attempt = 0; attempt < 200; attempt++) {
+    if (child.exitCode !== null) throw new Error(`preview server exited with ${child.exitCode}`);
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`preview server at ${url} did not answer`);
+}
+
+/**
+ * Builds the app against a local sink (crash reports and usage requests), serves the build with
+ * `vite preview`, and hands both addresses to the tests as E2E_BASE_URL and E2E_SINK_URL.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const sink = await startLocalSink();
+  const outDir = resolve(ROOT, `.e2e/dist-${process.pid}`);
+  const env = {
+    ...process.env,
+    VITE_SENTRY_DSN: `http://${DSN_KEY}@127.0.0.1:${new URL(sink.url).port}/${DSN_PROJECT}`,
+    VITE_USAGE_BASE_URL: sink.url,
+  };
+  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    env,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error('the e2e build failed');
+
+  const port = await freePort();
+  const preview = spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    { cwd: ROOT, env, stdio: 'ignore' },
+  );
+  const baseUrl = `http://127.0.0.1:${port}`;
+  await waitForServer(baseUrl, preview);
+  process.env.E2E_BASE_URL = baseUrl;
+  process.env.E2E_SINK_URL = sink.url;
+
+  return async () => {
+    preview.kill();
+    await sink.close();
+  };
+}
