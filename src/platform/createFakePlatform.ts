@@ -2,6 +2,8 @@ import { InMemoryAnalytics } from './analytics';
 import { ChannelMessenger } from './channels';
 import { FakeCrashReporter } from './crashReporter.fake';
 import { FakeDeviceInfo } from './device.fake';
+import { FakeFileSystem } from './filesystem.fake';
+import { FakeHttpClient } from './http.fake';
 import { FontTable, PACKAGED_FONT_FAMILIES } from './fonts';
 import { LifecycleEmitter } from './lifecycle';
 import { FakeNavigationHistory } from './navigationHistory';
@@ -15,6 +17,8 @@ export interface FakePlatform extends Platform {
   readonly history: FakeNavigationHistory;
   readonly crashReporter: FakeCrashReporter;
   readonly analytics: InMemoryAnalytics;
+  readonly files: FakeFileSystem;
+  readonly http: FakeHttpClient;
 }
 
 /** A fresh fake platform; `overrides` replace single services. */
@@ -28,6 +32,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     fonts: new FontTable(PACKAGED_FONT_FAMILIES),
     messenger: new ChannelMessenger(),
     views: new PlatformViewRegistry(),
+    files: new FakeFileSystem(),
+    http: new FakeHttpClient(),
     ...overrides,
   };
 }

@@ -2,6 +2,8 @@ import { InMemoryAnalytics } from './analytics';
 import { ChannelMessenger } from './channels';
 import { SentryCrashReporter } from './crashReporter.web';
 import { CapacitorDeviceInfo } from './device.web';
+import { CapacitorFileSystem } from './filesystem.web';
+import { WebHttpClient } from './http.web';
 import { createWebFontService } from './fonts.web';
 import { CapacitorLifecycle } from './lifecycle.web';
 import { WebNavigationHistory } from './navigationHistory.web';
@@ -21,5 +23,7 @@ export function createWebPlatform(): Platform {
     fonts: createWebFontService(),
     messenger,
     views,
+    files: new CapacitorFileSystem(),
+    http: new WebHttpClient(),
   };
 }

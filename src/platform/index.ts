@@ -27,3 +27,7 @@ export type {
 export { FakeCrashReporter, type FakeCrashReport } from './crashReporter.fake';
 export { InMemoryAnalytics, type AnalyticsService } from './analytics';
 export { FontTable, PACKAGED_FONT_FAMILIES, type FontService, type TextStyleSpec } from './fonts';
+export type { FileSystemService, ExternalDirectoryType } from './filesystem';
+export { FakeFileSystem } from './filesystem.fake';
+export { bodyText, type HttpClient, type HttpResponse } from './http';
+export { FakeHttpClient, fakeResponse } from './http.fake';

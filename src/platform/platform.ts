@@ -2,7 +2,9 @@ import type { AnalyticsService } from './analytics';
 import type { ChannelMessenger } from './channels';
 import type { CrashReporter } from './crashReporter';
 import type { DeviceInfoService } from './device';
+import type { FileSystemService } from './filesystem';
 import type { FontService } from './fonts';
+import type { HttpClient } from './http';
 import type { AppLifecycleService } from './lifecycle';
 import type { NavigationHistory } from './navigationHistory';
 import type { PlatformViewRegistry } from './views';
@@ -22,4 +24,6 @@ export interface Platform {
   readonly messenger: ChannelMessenger;
   /** Embedded platform views (the banner ad). */
   readonly views: PlatformViewRegistry;
+  readonly files: FileSystemService;
+  readonly http: HttpClient;
 }

@@ -1,0 +1,86 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { ExternalDirectoryType, FileSystemService } from './filesystem';
+
+const TEMP_ROOT = '/cache';
+const EXTERNAL_ROOT = '/external';
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** Splits one of our absolute paths into the plugin's directory and relative path. */
+function locate(path: string): { directory: Directory; path: string } {
+  if (path.startsWith(`${TEMP_ROOT}/`)) return { directory: Directory.Cache, path: path.slice(TEMP_ROOT.length + 1) };
+  if (path.startsWith(`${EXTERNAL_ROOT}/`)) return { directory: Directory.ExternalStorage, path: path.slice(EXTERNAL_ROOT.length + 1) };
+  throw new Error(`Path outside the app's directories: ${path}`);
+}
+
+/**
+ * Files through the Capacitor Filesystem plugin: on a phone the real cache and shared storage, in
+ * a browser the plugin's IndexedDB store. Paths are absolute in the app's own naming ("/cache/...",
+ * "/external/Ringtones/..."), mapped onto the plugin's directories.
+ */
+export class CapacitorFileSystem implements FileSystemService {
+  constructor(private readonly base: string = document.baseURI) {}
+
+  async temporaryDirectory(): Promise<string> {
+    return TEMP_ROOT;
+  }
+
+  async externalStorageDirectories(type: ExternalDirectoryType): Promise<string[]> {
+    const folder = { ringtones: 'Ringtones', notifications: 'Notifications', alarms: 'Alarms', music: 'Music' }[type];
+    return [`${EXTERNAL_ROOT}/${folder}`];
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ ...locate(path), data: toBase64(bytes), recursive: true });
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile(locate(path));
+    if (typeof data === 'string') return fromBase64(data);
+    return new Uint8Array(await data.arrayBuffer());
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat(locate(path));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async fileUrl(path: string, mimeType: string): Promise<string> {
+    if (Capacitor.isNativePlatform()) {
+      const { uri } = await Filesystem.getUri(locate(path));
+      return Capacitor.convertFileSrc(uri);
+    }
+    const bytes = await this.readFile(path);
+    return URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
+  }
+
+  releaseUrl(url: string): void {
+    if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+  }
+
+  async loadAsset(assetPath: string): Promise<Uint8Array> {
+    const response = await fetch(this.assetUrl(assetPath));
+    if (!response.ok) throw new Error(`Unable to load asset: "${assetPath}" (${response.status})`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+
+  assetUrl(assetPath: string): string {
+    return new URL(assetPath, this.base).toString();
+  }
+}
