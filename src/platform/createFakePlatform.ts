@@ -7,6 +7,7 @@ import { FakeHttpClient } from './http.fake';
 import { FontTable, PACKAGED_FONT_FAMILIES } from './fonts';
 import { LifecycleEmitter } from './lifecycle';
 import { FakeNavigationHistory } from './navigationHistory';
+import { FakePermissions } from './permissions.fake';
 import type { Platform } from './platform';
 import { PlatformViewRegistry } from './views';
 
@@ -19,6 +20,7 @@ export interface FakePlatform extends Platform {
   readonly analytics: InMemoryAnalytics;
   readonly files: FakeFileSystem;
   readonly http: FakeHttpClient;
+  readonly permissions: FakePermissions;
 }
 
 /** A fresh fake platform; `overrides` replace single services. */
@@ -34,6 +36,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     views: new PlatformViewRegistry(),
     files: new FakeFileSystem(),
     http: new FakeHttpClient(),
+    permissions: new FakePermissions(),
     ...overrides,
   };
 }

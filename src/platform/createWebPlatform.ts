@@ -7,6 +7,7 @@ import { WebHttpClient } from './http.web';
 import { createWebFontService } from './fonts.web';
 import { CapacitorLifecycle } from './lifecycle.web';
 import { WebNavigationHistory } from './navigationHistory.web';
+import { WebPermissions } from './permissions.web';
 import type { Platform } from './platform';
 import { PlatformViewRegistry } from './views';
 
@@ -25,5 +26,6 @@ export function createWebPlatform(): Platform {
     views,
     files: new CapacitorFileSystem(),
     http: new WebHttpClient(),
+    permissions: new WebPermissions(),
   };
 }

@@ -31,3 +31,5 @@ export type { FileSystemService, ExternalDirectoryType } from './filesystem';
 export { FakeFileSystem } from './filesystem.fake';
 export { bodyText, type HttpClient, type HttpResponse } from './http';
 export { FakeHttpClient, fakeResponse } from './http.fake';
+export type { PermissionService, PermissionStatus } from './permissions';
+export { FakePermissions } from './permissions.fake';

@@ -7,6 +7,7 @@ import type { FontService } from './fonts';
 import type { HttpClient } from './http';
 import type { AppLifecycleService } from './lifecycle';
 import type { NavigationHistory } from './navigationHistory';
+import type { PermissionService } from './permissions';
 import type { PlatformViewRegistry } from './views';
 
 /**
@@ -26,4 +27,6 @@ export interface Platform {
   readonly views: PlatformViewRegistry;
   readonly files: FileSystemService;
   readonly http: HttpClient;
+  /** Device permissions that activities need before they open. */
+  readonly permissions: PermissionService;
 }

@@ -14,3 +14,5 @@ export { SideDrawer } from './SideDrawer';
 export { AppThemeScope, useAppTheme, useActivityTheme } from './theme';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { ConfigIcon } from './ConfigIcon';
+export { ActivityLauncher, type ActivityOpenHook, type LaunchContext } from './ActivityLauncher';
+export { ActivityLauncherProvider, useActivityLauncher, type BoundActivityLauncher } from './ActivityLauncherContext';
