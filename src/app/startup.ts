@@ -65,16 +65,25 @@ export function startApp(deps: StartupDependencies): StartedApp {
     }
   };
 
-  // The app runner returns at once; the root screen follows the service start-up. A failed service
-  // start-up is reported and the app runs without those services.
+  let scoped!: () => void;
+  const scopeSet = new Promise<void>((resolve) => (scoped = resolve));
+
+  // The app runner returns at once; the root screen follows the service start-up, and also waits for
+  // the crash scope so that every report from a screen carries the tags. A failed service start-up
+  // is reported and the app runs without those services.
   const appRunner = () => {
     const services = deps.startServices?.({ appConfig, platform }) ?? Promise.resolve();
-    void services.catch(capture).finally(runRoot);
+    void services
+      .catch(capture)
+      .then(() => scopeSet)
+      .then(runRoot)
+      .catch(capture);
   };
 
   runGuarded(deps.errorTarget ?? window, capture, async () => {
     await platform.crashReporter.init(crashReportOptions(appConfig), appRunner);
     platform.crashReporter.configureScope((scope) => configureCrashScope(scope, appConfig));
+    scoped();
   });
 
   return { appConfig, ready };

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { readDeploymentSettings } from './settings';
+
+describe('deployment settings', () => {
+  it('has defaults of the right form and sends no crash reports without a DSN', () => {
+    const settings = readDeploymentSettings({});
+    expect(settings.sentryDsn).toBeUndefined();
+    expect(settings.usageBaseUrl).toMatch(/^https:\/\/[^/]+$/);
+    expect(settings.usageAppId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(settings.usageSigningKey).toMatch(/^[0-9a-f]{8}$/);
+    expect(settings.bannerAdUnitId).toMatch(/^[0-9a-f]{32}$/);
+    expect(settings.crashUserId).toMatch(/^\d{6}$/);
+  });
+
+  it('takes values from the build environment', () => {
+    const settings = readDeploymentSettings({
+      VITE_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example/1234567',
+      VITE_USAGE_BASE_URL: 'https://usage.example',
+      VITE_CRASH_USER_ID: '123456',
+    });
+    expect(settings).toMatchObject({
+      sentryDsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example/1234567',
+      usageBaseUrl: 'https://usage.example',
+      crashUserId: '123456',
+    });
+  });
+
+  it('names every value of the wrong form in one error', () => {
+    expect(() =>
+      readDeploymentSettings({ VITE_USAGE_SIGNING_KEY: 'secret', VITE_CRASH_USER_ID: '12', VITE_USAGE_BASE_URL: 'https://usage.example/path' }),
+    ).toThrow(
+      'Invalid deployment settings: VITE_USAGE_BASE_URL has the wrong form; VITE_USAGE_SIGNING_KEY has the wrong form; VITE_CRASH_USER_ID has the wrong form',
+    );
+  });
+
+  it.each([
+    ['http://127.0.0.1:4318', true],
+    ['http://localhost', true],
+    ['http://usage.example', false],
+    ['https://usage.example', true],
+  ])('accepts %s as usage base URL: %s', (url, accepted) => {
+    const read = () => readDeploymentSettings({ VITE_USAGE_BASE_URL: url });
+    if (accepted) expect(read().usageBaseUrl).toBe(url);
+    else expect(read).toThrow('VITE_USAGE_BASE_URL has the wrong form');
+  });
+});

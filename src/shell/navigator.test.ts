@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator } from './navigator';
+import { RouteTracker, RouteTrackerObserver } from './routeTracker';
+
+function harness() {
+  const navigator = new Navigator((name) => ['/a', '/b', '/about'].includes(name));
+  const tracker = new RouteTracker();
+  const seen: string[] = [];
+  tracker.state$.subscribe((s) => seen.push(s.currentRoute));
+  navigator.addObserver(new RouteTrackerObserver(tracker));
+  return { navigator, tracker, seen };
+}
+
+describe('the navigator and the route tracker', () => {
+  it('follows pushes and pops: the pushed route, then after a pop the one below', () => {
+    const { navigator, seen } = harness();
+    navigator.push('/a');
+    navigator.push('/b');
+    navigator.pop();
+    expect(seen).toEqual(['/', '/a', '/b', '/a']);
+  });
+
+  it('refuses a route outside its table', () => {
+    const { navigator } = harness();
+    expect(() => navigator.push('/linkcard_1631104648_96fc621de2')).toThrow('No route named "/linkcard_1631104648_96fc621de2"');
+  });
+
+  it('keeps the active player when the route changes', () => {
+    const { navigator, tracker } = harness();
+    tracker.setActivePlayer('/b');
+    navigator.push('/a');
+    expect(tracker.value).toEqual({ currentRoute: '/a', activePlayerId: '/b' });
+  });
+
+  it('closes a local entry (an open drawer) before popping the screen, without telling the observers', () => {
+    const { navigator, seen } = harness();
+    navigator.push('/a');
+    navigator.push('/b');
+    const closed: string[] = [];
+    navigator.addLocalHistoryEntry(navigator.top!.key, () => closed.push('drawer'));
+
+    expect(navigator.maybePop()).toBe(true);
+    expect(closed).toEqual(['drawer']);
+    expect(navigator.top?.name).toBe('/b');
+    expect(navigator.maybePop()).toBe(true);
+    expect(navigator.top?.name).toBe('/a');
+    expect(seen).toEqual(['/', '/a', '/b', '/a']);
+  });
+
+  it('asks the newest back guard first and pops only when none uses the press', () => {
+    const { navigator } = harness();
+    navigator.push('/a');
+    navigator.push('/b');
+    const asked: string[] = [];
+    let webViewCanGoBack = true;
+    navigator.addBackGuard(navigator.top!.key, () => (asked.push('older'), false));
+    navigator.addBackGuard(navigator.top!.key, () => (asked.push('newer'), webViewCanGoBack));
+
+    expect(navigator.maybePop()).toBe(true);
+    expect(navigator.top?.name).toBe('/b');
+    webViewCanGoBack = false;
+    expect(navigator.maybePop()).toBe(true);
+    expect(navigator.top?.name).toBe('/a');
+    expect(asked).toEqual(['newer', 'newer', 'older']);
+  });
+
+  it('answers false on the bottom screen so that the app is left', () => {
+    const { navigator } = harness();
+    navigator.push('/a');
+    expect(navigator.maybePop()).toBe(false);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/a']);
+  });
+});
