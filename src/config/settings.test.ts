@@ -33,14 +33,11 @@ describe('deployment settings', () => {
     );
   });
 
-  it.each([
-    ['http://127.0.0.1:4318', true],
-    ['http://localhost', true],
-    ['http://usage.example', false],
-    ['https://usage.example', true],
-  ])('accepts %s as usage base URL: %s', (url, accepted) => {
-    const read = () => readDeploymentSettings({ VITE_USAGE_BASE_URL: url });
-    if (accepted) expect(read().usageBaseUrl).toBe(url);
-    else expect(read).toThrow('VITE_USAGE_BASE_URL has the wrong form');
+  it.each(['http://127.0.0.1:4318', 'http://localhost', 'https://usage.example'])('accepts %s as usage base URL', (url) => {
+    expect(readDeploymentSettings({ VITE_USAGE_BASE_URL: url }).usageBaseUrl).toBe(url);
+  });
+
+  it.each(['http://usage.example', 'http://10.0.0.2', 'ftp://usage.example'])('refuses %s as usage base URL', (url) => {
+    expect(() => readDeploymentSettings({ VITE_USAGE_BASE_URL: url })).toThrow('VITE_USAGE_BASE_URL has the wrong form');
   });
 });

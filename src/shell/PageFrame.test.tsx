@@ -20,6 +20,12 @@ function withActivity(change: (config: ActivityConfig) => ActivityConfig): AppCo
   return { ...appConfig, activities: appConfig.activities.map((e) => (e.config.route === PLAYER ? { ...e, config: change(e.config) } : e)) };
 }
 
+const action = (id: string): TopBarAction => ({
+  id,
+  IconForm: () => <IconButton aria-label={id} />,
+  MenuForm: ({ close }) => <MenuItem onClick={close}>{id}</MenuItem>,
+});
+
 describe('the page frame and its top bar', () => {
   it('starts on the splash cover without a top bar', () => {
     const app = renderApp();
@@ -57,11 +63,6 @@ describe('the page frame and its top bar', () => {
   });
 
   it('shows two of four actions as icons and the other two in the overflow menu', () => {
-    const action = (id: string): TopBarAction => ({
-      id,
-      IconForm: () => <IconButton aria-label={id} />,
-      MenuForm: ({ close }) => <MenuItem onClick={close}>{id}</MenuItem>,
-    });
     const four = [action('one'), action('two'), action('three')];
     const app = renderApp({
       extensions: { screens: { audioPlayer: ({ config }) => <ActivityPage config={config} leadingActions={four}>{null}</ActivityPage> } },
