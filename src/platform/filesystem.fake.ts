@@ -15,6 +15,8 @@ export class FakeFileSystem implements FileSystemService {
   failure: Error | null = null;
   private urls = 0;
   readonly liveUrls = new Set<string>();
+  /** Every ranged asset read, in order, so tests see how much of an asset was read. */
+  readonly assetRangeReads: { assetPath: string; start: number; end: number }[] = [];
 
   private check(): void {
     if (this.failure) throw this.failure;
@@ -63,6 +65,12 @@ export class FakeFileSystem implements FileSystemService {
     const asset = this.assets.get(assetPath);
     if (!asset) throw new Error(`Unable to load asset: "${assetPath}"`);
     return new Uint8Array(asset);
+  }
+
+  async loadAssetRange(assetPath: string, start: number, end: number): Promise<Uint8Array> {
+    this.assetRangeReads.push({ assetPath, start, end });
+    const asset = await this.loadAsset(assetPath);
+    return asset.slice(start, Math.max(start, end));
   }
 
   assetUrl(assetPath: string): string {

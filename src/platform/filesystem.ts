@@ -19,6 +19,8 @@ export interface FileSystemService {
   releaseUrl(url: string): void;
   /** The bytes of a packaged asset ("downloaded_assets/...", "assets/..."). */
   loadAsset(assetPath: string): Promise<Uint8Array>;
+  /** Bytes `start` up to (not including) `end` of a packaged asset; fewer when the asset is shorter. */
+  loadAssetRange(assetPath: string, start: number, end: number): Promise<Uint8Array>;
   /** The address of a packaged asset for the page (an `<audio>` or `<img>` source). */
   assetUrl(assetPath: string): string;
 }

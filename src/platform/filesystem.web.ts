@@ -80,6 +80,16 @@ export class CapacitorFileSystem implements FileSystemService {
     return new Uint8Array(await response.arrayBuffer());
   }
 
+  async loadAssetRange(assetPath: string, start: number, end: number): Promise<Uint8Array> {
+    if (end <= start) return new Uint8Array(0);
+    const response = await fetch(this.assetUrl(assetPath), { headers: { Range: `bytes=${start}-${end - 1}` } });
+    if (response.status === 416) return new Uint8Array(0);
+    if (!response.ok) throw new Error(`Unable to load asset: "${assetPath}" (${response.status})`);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    // A server that ignores ranges answers 200 with the whole asset.
+    return response.status === 206 ? bytes.subarray(0, end - start) : bytes.subarray(start, end);
+  }
+
   assetUrl(assetPath: string): string {
     return new URL(assetPath, this.base).toString();
   }
