@@ -29,3 +29,8 @@ export class MissingPluginException extends Error {
     super(`No implementation found for method ${method} on channel ${channel}`);
   }
 }
+
+/** A connection could not be made or was lost (the device is offline, the host refused). */
+export class SocketException extends Error {
+  override readonly name = 'SocketException';
+}

@@ -2,7 +2,7 @@ export type { Platform } from './platform';
 export { createWebPlatform } from './createWebPlatform';
 export { createFakePlatform, type FakePlatform } from './createFakePlatform';
 export { PlatformProvider, usePlatform } from './PlatformContext';
-export { UnimplementedError, UnavailableError, PlatformException, MissingPluginException } from './errors';
+export { UnimplementedError, UnavailableError, PlatformException, MissingPluginException, SocketException } from './errors';
 export {
   ChannelMessenger,
   MethodChannel,
@@ -33,3 +33,18 @@ export { bodyText, type HttpClient, type HttpResponse } from './http';
 export { FakeHttpClient, fakeResponse } from './http.fake';
 export type { PermissionService, PermissionStatus } from './permissions';
 export { FakePermissions } from './permissions.fake';
+export {
+  AudioProcessingState, AudioServiceRepeatMode, AudioServiceShuffleMode, MediaAction, MediaControls,
+  defaultPlaybackState, playbackStateEquals,
+  type MediaItem, type MediaRating, type MediaControl, type SessionPlaybackState, type MediaSessionConfig,
+  type MediaSessionHandler, type MediaSessionService, type ValueStream,
+} from './mediaSession';
+export {
+  AudioPlayerError, LoopMode, ProcessingState, playOrder, sequenceTags,
+  type AudioPlayer, type AudioPlayerFactory, type PlaybackEvent, type SequenceState, type SetSourceOptions,
+} from './audioPlayer';
+export {
+  ConcatenatingAudioSource, DefaultShuffleOrder, audioSourceFromUri, cachingAudioSource, streamKindOf,
+  type AudioSource, type CachingAudioSource, type IndexedAudioSource, type PlaylistChange, type ShuffleOrder,
+  type StreamKind, type UriAudioSource,
+} from './audioSource';

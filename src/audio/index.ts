@@ -1,0 +1,16 @@
+export {
+  ActivePlayerStatus, AudioPlayerType, TracksStatus, copyPlayerState, emptyErrorMessage, errorMessage,
+  errorMessageEquals, initialPlayerState, playerStateEquals, sameTrack, trackItemEquals,
+  type ErrorMessage, type PlayerState, type TrackItem,
+} from './playerState';
+export { TrackLoader, TrackFormatError } from './trackLoader';
+export {
+  PlayerController, NO_TRACKS_ERROR, HANDLER_START_ERROR,
+  type ArtworkHooks, type PlayerAction, type PlayerControllerOptions,
+} from './playerController';
+export { BackgroundAudioHandler, PLAYER_ERROR, TRACK_ERROR, type HandlerDependencies } from './backgroundAudioHandler';
+export { HandlerHolder } from './handlerHolder';
+export { AudioEngine, mediaSessionConfig, type AudioEngineDependencies } from './audioEngine';
+export {
+  AudioProcessingState, AudioServiceRepeatMode, AudioServiceShuffleMode, type SessionPlaybackState,
+} from '../platform';

@@ -1,0 +1,305 @@
+import { combineLatest, distinctUntilChanged, map, type Observable, type Unsubscribable } from 'rxjs';
+import type { AudioPlayerConfig, AudioTrackConfig } from '../config';
+import { StateHolder, appLog, type Changes } from '../lib';
+import { AudioProcessingState, SocketException } from '../platform';
+import type { RouteTracker } from '../shell';
+import type { AudioEngine } from './audioEngine';
+import type { BackgroundAudioHandler } from './backgroundAudioHandler';
+import type { HandlerHolder } from './handlerHolder';
+import {
+  ActivePlayerStatus, AudioPlayerType, TracksStatus, copyPlayerState, errorMessage, initialPlayerState,
+  playerStateEquals, trackItemEquals, type ErrorMessage, type PlayerState, type TrackItem,
+} from './playerState';
+import { TrackLoader } from './trackLoader';
+
+/** The texts shown when the configured track list is empty. */
+export const NO_TRACKS_ERROR = errorMessage('No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.');
+/** The texts shown when the handler cannot be started. */
+export const HANDLER_START_ERROR = errorMessage('Error', 'An error has occurred while initializing audio handler.');
+
+function loadFailureMessage(error: unknown): ErrorMessage {
+  if (error instanceof Error && error.name === 'TimeoutError') {
+    return errorMessage('Network error', 'Failed to get audio tracks. Is the device online?.');
+  }
+  if (error instanceof SocketException) return errorMessage('Network error', 'Failed to get audio track. Is the device online?.');
+  appLog(String(error));
+  return errorMessage('Error', 'There was an error while trying to open audio tracks.');
+}
+
+/**
+ * What the artwork side plugs into a controller. Both run against the controller's current state
+ * and held handler; the controller owns the subscription that `watchArtwork` returns and cancels
+ * it before artwork starts again and when it closes.
+ */
+export interface ArtworkHooks {
+  /** Writes the default artwork file and sends its URI to the held handler. */
+  showDefaultArtwork(controller: PlayerController): Promise<void>;
+  /** Starts following the current track's artwork; the subscription, or undefined when none was made. */
+  watchArtwork(controller: PlayerController): Promise<Unsubscribable | undefined>;
+}
+
+/** What a PlayerController is made from. */
+export interface PlayerControllerOptions {
+  /** The audio-player activity whose screen owns the controller. */
+  readonly config: AudioPlayerConfig;
+  readonly routeTracker: RouteTracker;
+  readonly engine: AudioEngine;
+  readonly artwork?: ArtworkHooks;
+}
+
+type SubscriptionName = 'combined' | 'playing' | 'duration' | 'error' | 'artwork';
+
+/** A runnable next/previous control, or undefined when the control is disabled. */
+export type PlayerAction = () => Promise<void>;
+
+/**
+ * The state holder of one audio-player screen: it loads the activity's tracks, starts or
+ * reattaches to the background handler, mirrors the handler's streams into its PlayerState and
+ * forwards the screen's commands. Closing it leaves the handler playing.
+ */
+export class PlayerController {
+  /** The route name of the controller's activity. */
+  readonly activityId: string;
+  readonly playerType = AudioPlayerType.regular;
+  private readonly store = new StateHolder<PlayerState>(initialPlayerState, playerStateEquals);
+  private readonly trackerSubscription: Unsubscribable;
+  private readonly subscriptions = new Map<SubscriptionName, Unsubscribable>();
+  private holder: HandlerHolder | undefined;
+
+  constructor(private readonly options: PlayerControllerOptions) {
+    this.activityId = options.config.route;
+    const tracker = options.routeTracker;
+    if (tracker.value.activePlayerId === this.activityId) void this.reattach();
+    this.trackerSubscription = tracker.state$.subscribe((state) =>
+      this.offer({ isActivePlayer: state.activePlayerId === this.activityId }),
+    );
+    void this.loadTracks(options.config.tracks);
+  }
+
+  /** The current state. */
+  get state(): PlayerState {
+    return this.store.value;
+  }
+
+  /** Every published state, starting with the current one. */
+  get state$(): Observable<PlayerState> {
+    return this.store.state$;
+  }
+
+  /** The holder of the state, for the screen's selector hook. */
+  get stateHolder(): StateHolder<PlayerState> {
+    return this.store;
+  }
+
+  /** The handler this controller reaches, once it has attached or reattached. */
+  get handler(): BackgroundAudioHandler | undefined {
+    return this.holder?.handler;
+  }
+
+  /** Offers a copy of the state with `changes` (undefined fields keep their value). */
+  offer(changes: Changes<PlayerState>): void {
+    this.store.update((state) => copyPlayerState(state, changes));
+  }
+
+  /** Loads the configured tracks into the state; never fails to its caller. */
+  async loadTracks(tracks: readonly AudioTrackConfig[]): Promise<void> {
+    this.offer({ status: TracksStatus.tracksLoading });
+    try {
+      const items = await TrackLoader.load(tracks);
+      if (items.length > 0) this.offer({ status: TracksStatus.tracksLoaded, tracks: items });
+      else this.offer({ status: TracksStatus.tracksEmpty, error: NO_TRACKS_ERROR });
+    } catch (error) {
+      this.offer({ status: TracksStatus.tracksError, error: loadFailureMessage(error) });
+    }
+  }
+
+  /** Starts this activity's playlist, or resumes it when it is already the active one. */
+  async playTracks(activityId: string, tracks: readonly TrackItem[]): Promise<void> {
+    const state = this.state;
+    if (!state.isActivePlayer) {
+      await this.startPlaylist(activityId, tracks);
+      return;
+    }
+    if (!state.playbackState) return;
+    if (state.playbackState.processingState === AudioProcessingState.idle) await this.startPlaylist(activityId, state.tracks);
+    else await this.resume();
+  }
+
+  /** Shows the first track at once, then starts a new handler with `tracks` (not empty). */
+  async startPlaylist(activityId: string, tracks: readonly TrackItem[]): Promise<void> {
+    this.cancel('combined');
+    const first = tracks[0];
+    if (!first) return;
+    this.offer({
+      currentItem: { id: first.id, title: first.title, album: first.album, artist: first.artist, duration: 0, playable: true },
+      position: 0,
+      queue: tracks,
+      speed: 1,
+    });
+    await this.attach(activityId, tracks);
+  }
+
+  /** Makes this activity the owner of playback with a new handler and follows it. */
+  async attach(activityId: string, tracks: readonly TrackItem[]): Promise<void> {
+    const engine = this.options.engine;
+    this.options.routeTracker.setActivePlayer(activityId);
+    const previous = engine.holder.handler;
+    if (this.holder && previous) await previous.customAction('dispose');
+    let handler: BackgroundAudioHandler | undefined;
+    try {
+      handler = await engine.startService(tracks);
+    } catch {
+      this.offer({ activePlayerStatus: ActivePlayerStatus.error, error: HANDLER_START_ERROR });
+    }
+    this.holder = engine.holder;
+    engine.holder.hold(handler);
+    if (!handler) {
+      appLog('The audio handler could not be started');
+      return;
+    }
+    this.mirror(handler);
+    this.replace('duration', handler.duration.subscribe((duration) => this.offer({ duration: duration ?? 0 })));
+    this.replace(
+      'error',
+      handler.errors.subscribe((error) => {
+        void handler.customAction('handleError', { error });
+        this.offer({ activePlayerStatus: ActivePlayerStatus.error, error: handler.latestError ?? error });
+      }),
+    );
+    await this.resume();
+    this.followPlaying(handler);
+    this.cancel('artwork');
+    await this.showDefaultArtwork();
+    await this.watchArtwork();
+  }
+
+  /** Follows the handler that already plays this activity's tracks (the screen was reopened). */
+  async reattach(): Promise<void> {
+    this.holder = this.options.engine.holder;
+    const handler = this.holder.handler;
+    if (!handler) return;
+    this.mirror(handler);
+    this.followPlaying(handler);
+    this.cancel('artwork');
+    void this.showDefaultArtwork();
+    this.replace('duration', handler.duration.subscribe((duration) => this.offer({ duration: duration ?? 0 })));
+    this.offer({ isActivePlayer: true });
+    // A paused handler stays where the listener left it: moving it to the track's end would lose
+    // their place and, on resume, jump straight to the next track.
+  }
+
+  /** Pauses the held handler; the state shows not playing either way. */
+  async pause(): Promise<void> {
+    const handler = this.handler;
+    if (handler) await handler.pause();
+    this.offer({ playing: false });
+  }
+
+  /** Resumes the held handler. */
+  async resume(): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    await handler.play();
+    this.offer({ playing: true });
+  }
+
+  /** Changes the held handler's speed; the state shows the speed either way. */
+  async setSpeed(speed: number): Promise<void> {
+    const handler = this.handler;
+    if (handler) await handler.setSpeed(speed);
+    this.offer({ speed });
+  }
+
+  /** Moves the held handler to a queue index. */
+  async skipToTrack(index: number): Promise<void> {
+    const handler = this.handler;
+    if (handler) await handler.skipToQueueItem(index);
+  }
+
+  /** Seeks the held handler's player directly (milliseconds); not awaited. */
+  seek(position: number): void {
+    void this.handler?.player.seek(position);
+  }
+
+  /** Sends an artwork file's URI to the held handler. */
+  async sendArtworkPath(uri: string): Promise<void> {
+    const handler = this.handler;
+    if (handler) await handler.customAction('loadBackgroundImage', { path: uri });
+  }
+
+  /** Writes the default artwork and sends it to the handler (through the artwork side, when plugged in). */
+  async showDefaultArtwork(): Promise<void> {
+    await this.options.artwork?.showDefaultArtwork(this);
+  }
+
+  /** Starts the artwork subscription (through the artwork side, when plugged in). */
+  async watchArtwork(): Promise<void> {
+    const subscription = await this.options.artwork?.watchArtwork(this);
+    if (subscription) this.replace('artwork', subscription);
+  }
+
+  /** The next control's action, or undefined when it is disabled. */
+  nextAction(state: PlayerState): PlayerAction | undefined {
+    const handler = this.handler;
+    const last = state.queue[state.queue.length - 1];
+    if (!handler || !state.currentItem || !last || trackItemEquals(state.currentItem, last)) return undefined;
+    return () => handler.skipToNext();
+  }
+
+  /** The previous control's action, or undefined when it is disabled. */
+  previousAction(state: PlayerState): PlayerAction | undefined {
+    const handler = this.handler;
+    const first = state.queue[0];
+    if (!handler || !state.currentItem || !first || trackItemEquals(state.currentItem, first)) return undefined;
+    return () => handler.skipToPrevious();
+  }
+
+  /** Ends the controller's subscriptions and state; the handler keeps playing. */
+  close(): void {
+    for (const name of [...this.subscriptions.keys()]) this.cancel(name);
+    this.trackerSubscription.unsubscribe();
+    this.store.close();
+  }
+
+  private mirror(handler: BackgroundAudioHandler): void {
+    this.replace(
+      'combined',
+      combineLatest([handler.mediaItem, this.options.engine.position, handler.queue, handler.playbackState]).subscribe(
+        ([item, position, queue, playbackState]) => {
+          if (!item || !queue || !playbackState) return;
+          this.offer({
+            currentItem: item,
+            position: position ?? 0,
+            currentIndex: queue.findIndex((entry) => entry.id === item.id),
+            queue,
+            playbackState,
+          });
+        },
+      ),
+    );
+  }
+
+  private followPlaying(handler: BackgroundAudioHandler): void {
+    this.replace(
+      'playing',
+      handler.playbackState
+        .pipe(map((state) => state.playing), distinctUntilChanged())
+        .subscribe((playing) => this.offer({ playing })),
+    );
+  }
+
+  /** Keeps `subscription` under `name`, cancelling what was kept there (an earlier handler's). */
+  private replace(name: SubscriptionName, subscription: Unsubscribable): void {
+    this.cancel(name);
+    if (this.store.isClosed) {
+      subscription.unsubscribe();
+      return;
+    }
+    this.subscriptions.set(name, subscription);
+  }
+
+  private cancel(name: SubscriptionName): void {
+    this.subscriptions.get(name)?.unsubscribe();
+    this.subscriptions.delete(name);
+  }
+}
