@@ -1,0 +1,138 @@
+import { FakeFileSystem } from '../platform';
+import { artworkFilePath, artworkFileUri } from './artworkFiles';
+import { ArtworkStore, type ArtworkPathSink } from './artworkStore';
+import { fakeAudio, id3v23Tag, pictureBytes, pictureFrame, taggedTrack, textFrame } from './tagFixtures';
+import { firstTagPicture } from './tagPicture';
+
+const TRACK = 'downloaded_assets/player/rain.mp3';
+const cover = pictureBytes(5);
+
+function setUp() {
+  const files = new FakeFileSystem();
+  files.tempDir = '/data/cache';
+  const store = new ArtworkStore(files, firstTagPicture);
+  const sent: string[] = [];
+  const sink: ArtworkPathSink = { sendArtworkPath: async (uri) => void sent.push(uri) };
+  return { files, store, sent, sink };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+describe('ArtworkStore.readPicture', () => {
+  it('reads the first picture of the tag, fetching only the header and then the tag', async () => {
+    const { files, store } = setUp();
+    const tag = id3v23Tag([textFrame('TIT2', 'Gentle Rain'), pictureFrame(cover), pictureFrame(pictureBytes(9))], 32);
+    files.assets.set(TRACK, taggedTrack(tag, fakeAudio(50_000)));
+    const loadAsset = vi.spyOn(files, 'loadAsset');
+
+    expect(await store.readPicture(`asset:///${TRACK}`)).toEqual(cover);
+    expect(files.assetRangeReads).toEqual([
+      { assetPath: TRACK, start: 0, end: 10 },
+      { assetPath: TRACK, start: 0, end: tag.length },
+    ]);
+    // The ranged reads go through the fake's whole-asset lookup; none is asked for by the store.
+    expect(loadAsset.mock.calls.length).toBe(files.assetRangeReads.length);
+  });
+
+  it('removes every "asset:///" from the track id to find the asset', async () => {
+    const { files, store } = setUp();
+    files.assets.set('downloaded_assets/a.mp3', taggedTrack(id3v23Tag([pictureFrame(cover)])));
+    expect(await store.readPicture('asset:///downloaded_assets/asset:///a.mp3')).toEqual(cover);
+  });
+
+  it('reads the whole track when it does not open with an ID3v2 header', async () => {
+    const { files, store } = setUp();
+    files.assets.set(TRACK, fakeAudio(2048));
+    const loadAsset = vi.spyOn(files, 'loadAsset');
+    expect(await store.readPicture(`asset:///${TRACK}`)).toBeUndefined();
+    expect(files.assetRangeReads).toEqual([{ assetPath: TRACK, start: 0, end: 10 }]);
+    // One lookup behind the header's ranged read, one for the whole track.
+    expect(loadAsset.mock.calls).toEqual([[TRACK], [TRACK]]);
+  });
+
+  it.each([
+    ['a tag without a picture', () => taggedTrack(id3v23Tag([textFrame('TIT2', 'Ocean Waves')]))],
+    ['a tag cut off before its end', () => id3v23Tag([pictureFrame(cover)]).subarray(0, 40)],
+  ])('gives none for %s', async (_, track) => {
+    const { files, store } = setUp();
+    files.assets.set(TRACK, track());
+    expect(await store.readPicture(`asset:///${TRACK}`)).toBeUndefined();
+  });
+
+  it('gives none when the asset does not exist or the reader fails', async () => {
+    const { files } = setUp();
+    files.assets.set(TRACK, taggedTrack(id3v23Tag([pictureFrame(cover)])));
+    const failing = new ArtworkStore(files, () => Promise.reject(new Error('worker stopped')));
+    expect(await failing.readPicture(`asset:///${TRACK}`)).toBeUndefined();
+    expect(await new ArtworkStore(files, firstTagPicture).readPicture('asset:///missing.mp3')).toBeUndefined();
+  });
+});
+
+describe('ArtworkStore.writeArtwork', () => {
+  it('writes "image" + title + ".jpg" in the temporary directory, then sends the file URI', async () => {
+    const { files, store, sent, sink } = setUp();
+    await store.writeArtwork(sink, cover, 'Gentle Rain');
+    await settle();
+    expect(files.files.get('/data/cache/imageGentle Rain.jpg')).toEqual(cover);
+    expect(sent).toEqual([artworkFileUri('/data/cache/imageGentle Rain.jpg')]);
+    expect(artworkFilePath(sent[0]!)).toBe('/data/cache/imageGentle Rain.jpg');
+  });
+
+  it('lets two tracks with one title share the file, the later picture replacing the earlier', async () => {
+    const { files, store, sent, sink } = setUp();
+    const second = pictureBytes(11);
+    await store.writeArtwork(sink, cover, 'Rain');
+    await store.writeArtwork(sink, second, 'Rain');
+    await settle();
+    expect([...files.files.keys()]).toEqual(['/data/cache/imageRain.jpg']);
+    expect(files.files.get('/data/cache/imageRain.jpg')).toEqual(second);
+    expect(new Set(sent)).toEqual(new Set([artworkFileUri('/data/cache/imageRain.jpg')]));
+  });
+
+  it.each(['AC/DC', '../../files/settings', '/etc/passwd', 'nul\0byte'])(
+    'fails the write for the title %j and sends nothing, while writeArtwork itself completes',
+    async (title) => {
+      const { files, store, sent, sink } = setUp();
+      await expect(store.writeArtwork(sink, cover, title)).resolves.toBeUndefined();
+      await settle();
+      expect(files.files.size).toBe(0);
+      expect(sent).toEqual([]);
+    },
+  );
+
+  it('sends nothing when the file system refuses the write', async () => {
+    const { files, store, sent, sink } = setUp();
+    vi.spyOn(files, 'writeFile').mockRejectedValue(new Error('disk full'));
+    await store.writeArtwork(sink, cover, 'Rain');
+    await settle();
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('ArtworkStore.writeDefaultArtwork', () => {
+  it('writes the packaged music icon to "music.png" and gives its URI', async () => {
+    const { files, store } = setUp();
+    const icon = pictureBytes(3, 64);
+    files.assets.set('assets/samples/music-icon.png', icon);
+    const uri = await store.writeDefaultArtwork();
+    expect(files.files.get('/data/cache/music.png')).toEqual(icon);
+    expect(artworkFilePath(uri)).toBe('/data/cache/music.png');
+  });
+});
+
+describe('artwork file URIs', () => {
+  it.each(['/cache/imageGentle Rain.jpg', '/cache/imageRain #2?.jpg', '/cache/image100% Calm.jpg', '/cache/imageÉté.jpg'])(
+    'turn %j into a file URI and back',
+    (path) => {
+      const uri = artworkFileUri(path);
+      expect(uri).toMatch(/^file:\/\/\/cache\//);
+      expect(artworkFilePath(uri)).toBe(path);
+    },
+  );
+
+  it('gives no path for another kind of URI', () => {
+    expect(artworkFilePath('https://example.com/a.jpg')).toBeUndefined();
+  });
+});

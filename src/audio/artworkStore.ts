@@ -1,0 +1,80 @@
+import { appLog } from '../lib';
+import type { FileSystemService } from '../platform';
+import {
+  artworkFileUri, DEFAULT_ARTWORK_ASSET, DEFAULT_ARTWORK_FILE, trackArtworkFileName,
+} from './artworkFiles';
+import { ID3V2_HEADER_LENGTH, id3v2TagLength } from './tagPicture';
+import { readTagPictureOnWorker, type TagPictureReader } from './tagPictureReader';
+
+const ASSET_SCHEME = 'asset:///';
+
+/** Whoever is told where a written artwork file is (the PlayerController). */
+export interface ArtworkPathSink {
+  sendArtworkPath(uri: string): Promise<void>;
+}
+
+/** The artwork file name would not be one entry of the temporary directory. */
+export class ArtworkFileNameError extends Error {
+  override readonly name = 'ArtworkFileNameError';
+}
+
+/**
+ * Reads the pictures embedded in the packaged tracks and writes them, and the default picture, as
+ * files in the temporary directory, where the media notification can show them.
+ */
+export class ArtworkStore {
+  constructor(
+    private readonly files: FileSystemService,
+    private readonly readTagPicture: TagPictureReader = readTagPictureOnWorker,
+  ) {}
+
+  /**
+   * The first picture of the ID3v2 tag of a packaged track, or undefined when it has none or it
+   * cannot be read.
+   */
+  async readPicture(trackId: string): Promise<Uint8Array | undefined> {
+    try {
+      const bytes = await this.loadTagBytes(trackId.replaceAll(ASSET_SCHEME, ''));
+      return await this.readTagPicture(bytes);
+    } catch (error) {
+      appLog(`No picture read from ${trackId}: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /**
+   * Writes a track's picture to its file and, once the file is written, hands its URI to `sink`.
+   * Completes as soon as the write has started; a failed write sends nothing.
+   */
+  async writeArtwork(sink: ArtworkPathSink, bytes: Uint8Array, title: string): Promise<void> {
+    const directory = await this.files.temporaryDirectory();
+    const name = trackArtworkFileName(title);
+    const path = `${directory}/${name}`;
+    this.writeInside(name, path, bytes).then(
+      () => sink.sendArtworkPath(artworkFileUri(path)),
+      (error: unknown) => appLog(`Artwork file not written: ${String(error)}`),
+    );
+  }
+
+  /** Writes the packaged default picture to its file; resolves to the file's URI. */
+  async writeDefaultArtwork(): Promise<string> {
+    const bytes = await this.files.loadAsset(DEFAULT_ARTWORK_ASSET);
+    const path = `${await this.files.temporaryDirectory()}/${DEFAULT_ARTWORK_FILE}`;
+    await this.files.writeFile(path, bytes);
+    return artworkFileUri(path);
+  }
+
+  /** The tag's bytes alone when the track opens with an ID3v2 header; else the whole track. */
+  private async loadTagBytes(assetKey: string): Promise<Uint8Array> {
+    const header = await this.files.loadAssetRange(assetKey, 0, ID3V2_HEADER_LENGTH);
+    const length = id3v2TagLength(header);
+    if (length === undefined) return this.files.loadAsset(assetKey);
+    return this.files.loadAssetRange(assetKey, 0, length);
+  }
+
+  /** A name that holds a separator would reach into (or out of) another directory. */
+  private async writeInside(name: string, path: string, bytes: Uint8Array): Promise<void> {
+    if (/[/\0]/.test(name)) throw new ArtworkFileNameError(`Not a file name in the temporary directory: "${name}"`);
+    await this.files.writeFile(path, bytes);
+  }
+}

@@ -1,0 +1,244 @@
+import { BehaviorSubject, skip } from 'rxjs';
+import { FakeScheduler, StateHolder, type Changes } from '../lib';
+import { FakeFileSystem } from '../platform';
+import { artworkFilePath } from './artworkFiles';
+import { ArtworkStore } from './artworkStore';
+import { ARTWORK_QUIET_PERIOD_MS, PlayerArtwork, type ArtworkHandler, type ArtworkHost } from './playerArtwork';
+import {
+  ActivePlayerStatus, copyPlayerState, initialPlayerState, playerStateEquals, type PlayerState, type TrackItem,
+} from './playerState';
+import { id3v23Tag, pictureBytes, pictureFrame, taggedTrack, textFrame } from './tagFixtures';
+import { firstTagPicture } from './tagPicture';
+
+const TEMP = '/data/cache';
+const ICON = pictureBytes(2, 48);
+
+const track = (key: string, title: string): TrackItem => ({ id: `asset:///${key}`, title, album: '', artist: 'Quillmeadow', playable: true });
+const rain = track('tracks/rain.mp3', 'Gentle Rain');
+const waves = track('tracks/waves.mp3', 'Ocean Waves');
+const wind = track('tracks/wind.mp3', 'Mountain Wind');
+const bare = track('tracks/bare.mp3', 'No Cover');
+const slashed = track('tracks/acdc.mp3', 'AC/DC');
+const stream: TrackItem = { id: 'https://example.com/live/stream.mp3', title: 'Live', album: '', playable: true };
+const covers = new Map([rain, waves, wind, slashed].map((item, i) => [item.id, pictureBytes(i + 3)]));
+
+/** A handler that records its custom actions and, like the real one, republishes the current item with its artUri. */
+class FakeArtworkHandler implements ArtworkHandler {
+  readonly mediaItem = new BehaviorSubject<TrackItem | undefined>(undefined);
+  readonly sentPaths: string[] = [];
+
+  async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
+    if (name !== 'loadBackgroundImage') return;
+    const path = String(extras?.['path']);
+    this.sentPaths.push(artworkFilePath(path) ?? path);
+    const item = this.mediaItem.value;
+    if (item) this.mediaItem.next({ ...item, artUri: path });
+  }
+
+  /** The handler moves to another track; the controller's mirror follows it. */
+  play(item: TrackItem, host: Harness): void {
+    host.holder.update((state) => copyPlayerState(state, { currentItem: item }));
+    this.mediaItem.next(item);
+  }
+
+  get lastPath(): string | undefined {
+    return this.sentPaths.at(-1);
+  }
+}
+
+interface Harness {
+  readonly holder: StateHolder<PlayerState>;
+  readonly files: FakeFileSystem;
+  readonly scheduler: FakeScheduler;
+  readonly handler: FakeArtworkHandler;
+  readonly artwork: PlayerArtwork;
+  /** The artwork statuses published after the start. */
+  readonly statuses: string[];
+  readonly reads: string[];
+  /** Lets the handler go (as before the first attach). */
+  dropHandler(): void;
+}
+
+function setUp(): Harness {
+  const files = new FakeFileSystem();
+  files.tempDir = TEMP;
+  files.assets.set('assets/samples/music-icon.png', ICON);
+  for (const item of [rain, waves, wind, slashed]) {
+    files.assets.set(item.id.slice('asset:///'.length), taggedTrack(id3v23Tag([textFrame('TIT2', item.title), pictureFrame(covers.get(item.id)!)])));
+  }
+  files.assets.set('tracks/bare.mp3', taggedTrack(id3v23Tag([textFrame('TIT2', bare.title)])));
+  const reads: string[] = [];
+  const store = new ArtworkStore(files, firstTagPicture);
+  const readPicture = store.readPicture.bind(store);
+  store.readPicture = (id) => (reads.push(id), readPicture(id));
+
+  const holder = new StateHolder(copyPlayerState(initialPlayerState, { isActivePlayer: true }), playerStateEquals);
+  const statuses: string[] = [];
+  // Every status published after the start, in order.
+  holder.select((s) => s.activePlayerStatus).pipe(skip(1)).subscribe((status) => statuses.push(status));
+  let handler: FakeArtworkHandler | undefined = new FakeArtworkHandler();
+  const fakeHandler = handler;
+  const host: ArtworkHost = {
+    get state() {
+      return holder.value;
+    },
+    offer: (changes: Changes<PlayerState>) => holder.update((state) => copyPlayerState(state, changes)),
+    get handler() {
+      return handler;
+    },
+  };
+  const scheduler = new FakeScheduler();
+  const artwork = new PlayerArtwork(host, store, scheduler);
+  return { holder, files, scheduler, handler: fakeHandler, artwork, statuses, reads, dropHandler: () => (handler = undefined) };
+}
+
+/** Lets every pending promise (file writes, tag parsing) finish. */
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+async function startWatching(h: Harness, first: TrackItem): Promise<void> {
+  h.handler.play(first, h);
+  await h.artwork.watchArtwork();
+}
+
+describe('watchArtwork', () => {
+  it('shows the default artwork first, then the current track\'s picture one quiet second later', async () => {
+    const h = setUp();
+    await startWatching(h, rain);
+    expect(h.files.files.get(`${TEMP}/music.png`)).toEqual(ICON);
+    expect(h.handler.sentPaths).toEqual([`${TEMP}/music.png`]);
+
+    h.scheduler.advance(ARTWORK_QUIET_PERIOD_MS - 1);
+    await settle();
+    expect(h.reads).toEqual([]);
+
+    h.scheduler.advance(1);
+    await settle();
+    expect(h.reads).toEqual([rain.id]);
+    expect(h.holder.value.backgroundImage).toEqual(covers.get(rain.id));
+    expect(h.statuses).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged]);
+    expect(h.handler.sentPaths).toEqual([`${TEMP}/music.png`, `${TEMP}/music.png`, `${TEMP}/imageGentle Rain.jpg`]);
+    expect(h.files.files.get(`${TEMP}/imageGentle Rain.jpg`)).toEqual(covers.get(rain.id));
+  });
+
+  it('refreshes once, one second after the last of several quick skips', async () => {
+    const h = setUp();
+    await startWatching(h, rain);
+    for (const item of [waves, wind, rain, waves]) {
+      h.scheduler.advance(600);
+      h.handler.play(item, h);
+    }
+    await settle();
+    expect(h.reads).toEqual([]);
+    h.scheduler.advance(ARTWORK_QUIET_PERIOD_MS);
+    await settle();
+    expect(h.reads).toEqual([waves.id]);
+    expect(h.holder.value.backgroundImage).toEqual(covers.get(waves.id));
+  });
+
+  it('does not refresh again when setting the artwork republishes the same track', async () => {
+    const h = setUp();
+    await startWatching(h, rain);
+    h.scheduler.advance(ARTWORK_QUIET_PERIOD_MS);
+    await settle();
+    h.scheduler.advance(10 * ARTWORK_QUIET_PERIOD_MS);
+    await settle();
+    expect(h.reads).toEqual([rain.id]);
+    expect(h.handler.mediaItem.value?.artUri).toContain('imageGentle%20Rain.jpg');
+  });
+
+  it('stops refreshing once the watch is cancelled, even with a refresh due', async () => {
+    const h = setUp();
+    await startWatching(h, rain);
+    h.handler.play(waves, h);
+    h.artwork.cancelWatch();
+    h.scheduler.advance(5 * ARTWORK_QUIET_PERIOD_MS);
+    h.handler.play(wind, h);
+    h.scheduler.advance(5 * ARTWORK_QUIET_PERIOD_MS);
+    await settle();
+    expect(h.reads).toEqual([]);
+    expect(h.scheduler.pending).toBe(0);
+  });
+
+  it('never starts a watch that was cancelled or closed while the default artwork was being written', async () => {
+    const h = setUp();
+    h.handler.play(rain, h);
+    const starting = h.artwork.watchArtwork();
+    h.artwork.close();
+    await starting;
+    h.scheduler.advance(5 * ARTWORK_QUIET_PERIOD_MS);
+    await settle();
+    expect(h.reads).toEqual([]);
+    expect(h.scheduler.pending).toBe(0);
+  });
+
+  it('writes the default artwork but watches nothing while no handler is held', async () => {
+    const h = setUp();
+    h.dropHandler();
+    await h.artwork.watchArtwork();
+    h.scheduler.advance(5 * ARTWORK_QUIET_PERIOD_MS);
+    await settle();
+    expect(h.files.files.has(`${TEMP}/music.png`)).toBe(true);
+    expect(h.handler.sentPaths).toEqual([]);
+    expect(h.reads).toEqual([]);
+  });
+});
+
+describe('refreshArtwork', () => {
+  it('ends in imageError for a tag without a picture, keeping the previous picture and the default artwork', async () => {
+    const h = setUp();
+    await startWatching(h, rain);
+    h.scheduler.advance(ARTWORK_QUIET_PERIOD_MS);
+    await settle();
+    h.handler.play(bare, h);
+    h.scheduler.advance(ARTWORK_QUIET_PERIOD_MS);
+    await settle();
+    expect(h.holder.value.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
+    expect(h.holder.value.backgroundImage).toEqual(covers.get(rain.id));
+    expect(h.handler.lastPath).toBe(`${TEMP}/music.png`);
+    expect(h.statuses.slice(-2)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
+  });
+
+  it('ends in imageError for a network track without reading anything or sending artwork', async () => {
+    const h = setUp();
+    h.handler.play(stream, h);
+    const loadAsset = vi.spyOn(h.files, 'loadAsset');
+    await h.artwork.refreshArtwork();
+    expect(h.holder.value.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
+    expect(loadAsset).not.toHaveBeenCalled();
+    expect(h.handler.sentPaths).toEqual([]);
+    expect(h.statuses).toEqual([ActivePlayerStatus.imageError]);
+  });
+
+  it('does nothing while there is no current track', async () => {
+    const h = setUp();
+    await h.artwork.refreshArtwork();
+    expect(h.statuses).toEqual([]);
+    expect(h.handler.sentPaths).toEqual([]);
+  });
+
+  it('shows the picture of a track whose title cannot name a file, while the notification keeps the default', async () => {
+    const h = setUp();
+    h.handler.play(slashed, h);
+    await h.artwork.refreshArtwork();
+    await settle();
+    expect(h.holder.value.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
+    expect(h.holder.value.backgroundImage).toEqual(covers.get(slashed.id));
+    expect(h.handler.sentPaths).toEqual([`${TEMP}/music.png`]);
+    expect([...h.files.files.keys()]).toEqual([`${TEMP}/music.png`]);
+  });
+
+  it('lets two tracks with one title share their artwork file', async () => {
+    const h = setUp();
+    const twin = { ...track('tracks/wind.mp3', 'Gentle Rain') };
+    h.handler.play(rain, h);
+    await h.artwork.refreshArtwork();
+    h.handler.play(twin, h);
+    await h.artwork.refreshArtwork();
+    await settle();
+    const pictures = [...h.files.files.keys()].filter((path) => path !== `${TEMP}/music.png`);
+    expect(pictures).toEqual([`${TEMP}/imageGentle Rain.jpg`]);
+    expect(h.files.files.get(`${TEMP}/imageGentle Rain.jpg`)).toEqual(covers.get(wind.id));
+  });
+});
