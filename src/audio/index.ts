@@ -14,3 +14,7 @@ export { AudioEngine, mediaSessionConfig, type AudioEngineDependencies } from '.
 export {
   AudioProcessingState, AudioServiceRepeatMode, AudioServiceShuffleMode, type SessionPlaybackState,
 } from '../platform';
+export { ArtworkStore, ArtworkFileNameError, type ArtworkPathSink } from './artworkStore';
+export { PlayerArtwork, ARTWORK_QUIET_PERIOD_MS, type ArtworkHost, type ArtworkHandler } from './playerArtwork';
+export { readTagPictureOnWorker, type TagPictureReader } from './tagPictureReader';
+export { artworkFileUri, artworkFilePath } from './artworkFiles';

@@ -1,4 +1,4 @@
-import { BehaviorSubject, skip } from 'rxjs';
+import { BehaviorSubject, skip, type Subscription } from 'rxjs';
 import { FakeScheduler, StateHolder, type Changes } from '../lib';
 import { FakeFileSystem } from '../platform';
 import { artworkFilePath } from './artworkFiles';
@@ -52,6 +52,7 @@ interface Harness {
   readonly scheduler: FakeScheduler;
   readonly handler: FakeArtworkHandler;
   readonly artwork: PlayerArtwork;
+  readonly host: ArtworkHost;
   /** The artwork statuses published after the start. */
   readonly statuses: string[];
   readonly reads: string[];
@@ -78,6 +79,7 @@ function setUp(): Harness {
   holder.select((s) => s.activePlayerStatus).pipe(skip(1)).subscribe((status) => statuses.push(status));
   let handler: FakeArtworkHandler | undefined = new FakeArtworkHandler();
   const fakeHandler = handler;
+  // The controller's side, as PlayerController does it: the state, and the held handler's action.
   const host: ArtworkHost = {
     get state() {
       return holder.value;
@@ -86,10 +88,11 @@ function setUp(): Harness {
     get handler() {
       return handler;
     },
+    sendArtworkPath: async (uri) => handler?.customAction('loadBackgroundImage', { path: uri }),
   };
   const scheduler = new FakeScheduler();
-  const artwork = new PlayerArtwork(host, store, scheduler);
-  return { holder, files, scheduler, handler: fakeHandler, artwork, statuses, reads, dropHandler: () => (handler = undefined) };
+  const artwork = new PlayerArtwork(store, scheduler);
+  return { holder, files, scheduler, handler: fakeHandler, artwork, host, statuses, reads, dropHandler: () => (handler = undefined) };
 }
 
 /** Lets every pending promise (file writes, tag parsing) finish. */
@@ -97,9 +100,9 @@ const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-async function startWatching(h: Harness, first: TrackItem): Promise<void> {
+async function startWatching(h: Harness, first: TrackItem): Promise<Subscription | undefined> {
   h.handler.play(first, h);
-  await h.artwork.watchArtwork();
+  return h.artwork.watchArtwork(h.host);
 }
 
 describe('watchArtwork', () => {
@@ -148,25 +151,13 @@ describe('watchArtwork', () => {
     expect(h.handler.mediaItem.value?.artUri).toContain('imageGentle%20Rain.jpg');
   });
 
-  it('stops refreshing once the watch is cancelled, even with a refresh due', async () => {
+  it('stops refreshing once the subscription is cancelled, even with a refresh due', async () => {
     const h = setUp();
-    await startWatching(h, rain);
+    const watch = await startWatching(h, rain);
     h.handler.play(waves, h);
-    h.artwork.cancelWatch();
+    watch?.unsubscribe();
     h.scheduler.advance(5 * ARTWORK_QUIET_PERIOD_MS);
     h.handler.play(wind, h);
-    h.scheduler.advance(5 * ARTWORK_QUIET_PERIOD_MS);
-    await settle();
-    expect(h.reads).toEqual([]);
-    expect(h.scheduler.pending).toBe(0);
-  });
-
-  it('never starts a watch that was cancelled or closed while the default artwork was being written', async () => {
-    const h = setUp();
-    h.handler.play(rain, h);
-    const starting = h.artwork.watchArtwork();
-    h.artwork.close();
-    await starting;
     h.scheduler.advance(5 * ARTWORK_QUIET_PERIOD_MS);
     await settle();
     expect(h.reads).toEqual([]);
@@ -176,7 +167,7 @@ describe('watchArtwork', () => {
   it('writes the default artwork but watches nothing while no handler is held', async () => {
     const h = setUp();
     h.dropHandler();
-    await h.artwork.watchArtwork();
+    expect(await h.artwork.watchArtwork(h.host)).toBeUndefined();
     h.scheduler.advance(5 * ARTWORK_QUIET_PERIOD_MS);
     await settle();
     expect(h.files.files.has(`${TEMP}/music.png`)).toBe(true);
@@ -204,7 +195,7 @@ describe('refreshArtwork', () => {
     const h = setUp();
     h.handler.play(stream, h);
     const loadAsset = vi.spyOn(h.files, 'loadAsset');
-    await h.artwork.refreshArtwork();
+    await h.artwork.refreshArtwork(h.host);
     expect(h.holder.value.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
     expect(loadAsset).not.toHaveBeenCalled();
     expect(h.handler.sentPaths).toEqual([]);
@@ -213,7 +204,7 @@ describe('refreshArtwork', () => {
 
   it('does nothing while there is no current track', async () => {
     const h = setUp();
-    await h.artwork.refreshArtwork();
+    await h.artwork.refreshArtwork(h.host);
     expect(h.statuses).toEqual([]);
     expect(h.handler.sentPaths).toEqual([]);
   });
@@ -221,7 +212,7 @@ describe('refreshArtwork', () => {
   it('shows the picture of a track whose title cannot name a file, while the notification keeps the default', async () => {
     const h = setUp();
     h.handler.play(slashed, h);
-    await h.artwork.refreshArtwork();
+    await h.artwork.refreshArtwork(h.host);
     await settle();
     expect(h.holder.value.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
     expect(h.holder.value.backgroundImage).toEqual(covers.get(slashed.id));
@@ -233,9 +224,9 @@ describe('refreshArtwork', () => {
     const h = setUp();
     const twin = { ...track('tracks/wind.mp3', 'Gentle Rain') };
     h.handler.play(rain, h);
-    await h.artwork.refreshArtwork();
+    await h.artwork.refreshArtwork(h.host);
     h.handler.play(twin, h);
-    await h.artwork.refreshArtwork();
+    await h.artwork.refreshArtwork(h.host);
     await settle();
     const pictures = [...h.files.files.keys()].filter((path) => path !== `${TEMP}/music.png`);
     expect(pictures).toEqual([`${TEMP}/imageGentle Rain.jpg`]);
