@@ -3,16 +3,18 @@ import { createRoot } from 'react-dom/client';
 import { startApp } from './app';
 import { settings } from './config';
 import { createWebPlatform } from './platform';
-import { PlaceholderScreen, type ShellExtensions } from './shell';
+import { openExternally } from './pages';
+import { AboutScreen, DashboardScreen, PlaceholderScreen, type ShellExtensions } from './shell';
 
 // The composition root: the one place that knows every area and plugs them into the shell.
 const extensions: ShellExtensions = {
   screens: {
-    dashboard: PlaceholderScreen,
+    dashboard: DashboardScreen,
     audioPlayer: PlaceholderScreen,
     customPage: PlaceholderScreen,
-    about: PlaceholderScreen,
+    about: AboutScreen,
   },
+  openExternally,
 };
 
 startApp({

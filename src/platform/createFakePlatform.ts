@@ -9,6 +9,7 @@ import { LifecycleEmitter } from './lifecycle';
 import { FakeNavigationHistory } from './navigationHistory';
 import { FakePermissions } from './permissions.fake';
 import type { Platform } from './platform';
+import { FakeUrlLauncher } from './urlLauncher.fake';
 import { PlatformViewRegistry } from './views';
 
 /** The platform of unit tests: every service a fake that the test can drive and inspect. */
@@ -21,6 +22,7 @@ export interface FakePlatform extends Platform {
   readonly files: FakeFileSystem;
   readonly http: FakeHttpClient;
   readonly permissions: FakePermissions;
+  readonly urlLauncher: FakeUrlLauncher;
 }
 
 /** A fresh fake platform; `overrides` replace single services. */
@@ -37,6 +39,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     files: new FakeFileSystem(),
     http: new FakeHttpClient(),
     permissions: new FakePermissions(),
+    urlLauncher: new FakeUrlLauncher(),
     ...overrides,
   };
 }

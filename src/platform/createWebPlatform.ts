@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { InMemoryAnalytics } from './analytics';
 import { ChannelMessenger } from './channels';
 import { SentryCrashReporter } from './crashReporter.web';
@@ -9,6 +10,7 @@ import { CapacitorLifecycle } from './lifecycle.web';
 import { WebNavigationHistory } from './navigationHistory.web';
 import { WebPermissions } from './permissions.web';
 import type { Platform } from './platform';
+import { CapacitorUrlLauncher, WebUrlLauncher } from './urlLauncher.web';
 import { PlatformViewRegistry } from './views';
 
 /** The services of the real app in a browser (and, through Capacitor's plugins, in a phone shell). */
@@ -27,5 +29,6 @@ export function createWebPlatform(): Platform {
     files: new CapacitorFileSystem(),
     http: new WebHttpClient(),
     permissions: new WebPermissions(),
+    urlLauncher: Capacitor.isNativePlatform() ? new CapacitorUrlLauncher() : new WebUrlLauncher(),
   };
 }

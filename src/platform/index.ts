@@ -33,6 +33,8 @@ export { bodyText, type HttpClient, type HttpResponse } from './http';
 export { FakeHttpClient, fakeResponse } from './http.fake';
 export type { PermissionService, PermissionStatus } from './permissions';
 export { FakePermissions } from './permissions.fake';
+export type { UrlLauncher } from './urlLauncher';
+export { FakeUrlLauncher } from './urlLauncher.fake';
 export {
   AudioProcessingState, AudioServiceRepeatMode, AudioServiceShuffleMode, MediaAction, MediaControls,
   defaultPlaybackState, playbackStateEquals,

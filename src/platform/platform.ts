@@ -8,6 +8,7 @@ import type { HttpClient } from './http';
 import type { AppLifecycleService } from './lifecycle';
 import type { NavigationHistory } from './navigationHistory';
 import type { PermissionService } from './permissions';
+import type { UrlLauncher } from './urlLauncher';
 import type { PlatformViewRegistry } from './views';
 
 /**
@@ -29,4 +30,6 @@ export interface Platform {
   readonly http: HttpClient;
   /** Device permissions that activities need before they open. */
   readonly permissions: PermissionService;
+  /** Opens addresses outside the app. */
+  readonly urlLauncher: UrlLauncher;
 }

@@ -1,8 +1,8 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config';
-import { usePlatform } from '../platform';
+import { UnimplementedError, usePlatform, type UrlLauncher } from '../platform';
 import { ActivityLauncher, type LaunchContext } from './ActivityLauncher';
-import { useNavigator } from './contexts';
+import { useNavigator, useShellExtensions } from './contexts';
 
 const LauncherContext = createContext<ActivityLauncher | null>(null);
 
@@ -35,4 +35,18 @@ export function useActivityLauncher(): BoundActivityLauncher {
       openActivityFromDrawer: (config) => launcher.openActivityFromDrawer(context, config),
     };
   }, [launcher, navigator, permissions]);
+}
+
+async function unplugged(_launcher: UrlLauncher, url: string): Promise<void> {
+  throw new UnimplementedError(`Nothing is plugged in to open ${url} outside the app`);
+}
+
+/**
+ * Hands addresses to the operating system, started without waiting; a failure is left unhandled
+ * on purpose, so that it reaches the crash reporter. Never passes through the launcher.
+ */
+export function useExternalOpener(): (url: string) => void {
+  const open = useShellExtensions().openExternally ?? unplugged;
+  const { urlLauncher } = usePlatform();
+  return useCallback((url: string) => void open(urlLauncher, url), [open, urlLauncher]);
 }

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor, type ActivityConfig } from '../config';
+import { useActivityLauncher } from './ActivityLauncherContext';
 import { useNavigator, useRoute, useShellExtensions } from './contexts';
 import { SideDrawer } from './SideDrawer';
 import { AppThemeScope, useActivityTheme } from './theme';
@@ -50,7 +51,7 @@ export function PageFrame({ config, children, onOpenFromDrawer }: PageFrameProps
   const theme = useActivityTheme(config);
   const { BannerSlot, SearchScope } = useShellExtensions();
   const drawer = useDrawer(config.navigationType === 'drawer');
-  const navigator = useNavigator();
+  const launcher = useActivityLauncher();
   const image = config.backgroundImage?.assetPath;
 
   const body = (
@@ -73,7 +74,7 @@ export function PageFrame({ config, children, onOpenFromDrawer }: PageFrameProps
         <SideDrawer
           open={drawer.open}
           onClose={drawer.closeDrawer}
-          onOpenActivity={(target) => (onOpenFromDrawer ? onOpenFromDrawer(target) : (navigator.pop(), navigator.push(target.route)))}
+          onOpenActivity={(target) => (onOpenFromDrawer ? onOpenFromDrawer(target) : void launcher.openActivityFromDrawer(target))}
         />
       )}
     </Box>

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import type { ActivityConfig, ActivityKind, AppConfig } from '../config';
+import type { UrlLauncher } from '../platform';
 import type { Navigator, RouteEntry } from './navigator';
 import type { RouteTracker } from './routeTracker';
 
@@ -20,6 +21,8 @@ export interface ShellExtensions {
   readonly SearchBar?: ComponentType;
   /** Stacked over the page content while there is a query. */
   readonly SearchResults?: ComponentType<{ config: ActivityConfig }>;
+  /** Hands an address to the operating system (link cards, the developer's page). */
+  readonly openExternally?: (launcher: UrlLauncher, url: string) => Promise<void>;
 }
 
 export const AppConfigContext = createContext<AppConfig | null>(null);
@@ -27,6 +30,8 @@ export const RouteTrackerContext = createContext<RouteTracker | null>(null);
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const RouteContext = createContext<RouteEntry | null>(null);
 export const ShellExtensionsContext = createContext<ShellExtensions>({ screens: {} });
+/** The page's current search query, '' when there is none; the SearchScope provides it. */
+export const SearchQueryContext = createContext('');
 
 function required<T>(value: T | null, name: string): T {
   if (value === null) throw new Error(`${name} is only available below the RootApp`);
@@ -43,3 +48,5 @@ export const useNavigator = (): Navigator => required(useContext(NavigatorContex
 export const useRoute = (): RouteEntry => required(useContext(RouteContext), 'Route');
 /** What other areas plug into the shell. */
 export const useShellExtensions = (): ShellExtensions => useContext(ShellExtensionsContext);
+/** The current search query of the page this component is on ('' when none). */
+export const useSearchQuery = (): string => useContext(SearchQueryContext);

@@ -3,7 +3,7 @@ export { RouteTracker, RouteTrackerObserver, type RouteTrackerState } from './ro
 export { createNavigation, type Navigation } from './navigation';
 export { RootApp, type RootAppProps } from './RootApp';
 export {
-  useAppConfig, useNavigator, useRoute, useRouteTracker, useShellExtensions,
+  useAppConfig, useNavigator, useRoute, useRouteTracker, useShellExtensions, useSearchQuery, SearchQueryContext,
   type ShellExtensions, type ActivityScreen,
 } from './contexts';
 export { buildScreen, buildRouteTable } from './buildScreen';
@@ -15,4 +15,11 @@ export { AppThemeScope, useAppTheme, useActivityTheme } from './theme';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { ConfigIcon } from './ConfigIcon';
 export { ActivityLauncher, type ActivityOpenHook, type LaunchContext } from './ActivityLauncher';
-export { ActivityLauncherProvider, useActivityLauncher, type BoundActivityLauncher } from './ActivityLauncherContext';
+export {
+  ActivityLauncherProvider, useActivityLauncher, useExternalOpener, type BoundActivityLauncher,
+} from './ActivityLauncherContext';
+export { DashboardScreen, SEARCH_FADE_MS } from './DashboardScreen';
+export { DashboardGrid, useTileTap } from './DashboardGrid';
+export { DashboardTileCard, type DashboardTileCardProps } from './DashboardTileCard';
+export { dashboardTiles, tilePlacement, type TilePlacement } from './DashboardTiles';
+export { AboutScreen, versionLine, DEVELOPER_PAGE_LABEL } from './AboutScreen';

@@ -1,0 +1,1 @@
+export { openExternally } from './openExternally';

@@ -1,0 +1,50 @@
+import { Box } from '@mui/material';
+import { useCallback } from 'react';
+import type { DashboardConfig, DashboardTile } from '../config';
+import { useActivityLauncher, useExternalOpener } from './ActivityLauncherContext';
+import { useAppConfig } from './contexts';
+import { DashboardTileCard } from './DashboardTileCard';
+import { dashboardTiles, tilePlacement } from './DashboardTiles';
+
+/**
+ * What a tap on a tile does: an activity tile opens its activity through the launcher; a link
+ * card hands its address to the operating system, never through the launcher (no interstitial).
+ * Neither is waited for.
+ */
+export function useTileTap(): (tile: DashboardTile) => void {
+  const { openActivity } = useActivityLauncher();
+  const openExternally = useExternalOpener();
+  return useCallback(
+    (tile: DashboardTile) => {
+      if (tile.kind === 'activity') void openActivity(tile.target);
+      else openExternally(tile.url);
+    },
+    [openActivity, openExternally],
+  );
+}
+
+/**
+ * The tile grid: `columns` columns of square cells without spacing, the tiles in list order. It
+ * must sit in a size container (the dashboard's scroll view) whose width sets the cell side.
+ */
+export function DashboardGrid({ config }: { config: DashboardConfig }) {
+  const tiles = dashboardTiles(useAppConfig(), config);
+  const onTap = useTileTap();
+  const columns = Math.max(1, config.columns);
+  return (
+    <Box
+      data-dashboard-grid={config.route}
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        // A row is one cell high; only the cover tile, which asks for the visible height, makes one taller.
+        gridAutoRows: `minmax(calc(100cqw / ${columns}), auto)`,
+        gap: 0,
+      }}
+    >
+      {tiles.map((tile, index) => (
+        <DashboardTileCard key={index} tile={tile} placement={tilePlacement(tile.span, columns)} onTap={onTap} />
+      ))}
+    </Box>
+  );
+}

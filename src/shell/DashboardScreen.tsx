@@ -1,0 +1,78 @@
+import { Box, Fade } from '@mui/material';
+import { useState, type ReactNode, type UIEvent } from 'react';
+import type { ActivityConfig, DashboardConfig } from '../config';
+import { useSearchQuery, useShellExtensions } from './contexts';
+import { DashboardGrid } from './DashboardGrid';
+import { PageFrame } from './PageFrame';
+import { TopBar } from './TopBar';
+import { actionOf } from './topBarActions';
+
+/** How long the grid and the search results take to cross-fade. */
+export const SEARCH_FADE_MS = 200;
+
+/** The scroll view of a dashboard; a size container, so tiles can size themselves by it. */
+function ScrollView({ children, onScrolled }: { children: ReactNode; onScrolled?: (scrolled: boolean) => void }) {
+  return (
+    <Box
+      data-dashboard-scroll
+      onScroll={onScrolled && ((e: UIEvent<HTMLElement>) => onScrolled(e.currentTarget.scrollTop > 0))}
+      sx={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto', containerType: 'size' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Below the top bar: the grid while there is no query, the search results while there is one. */
+function GridOrResults({ config }: { config: DashboardConfig }) {
+  const { SearchResults } = useShellExtensions();
+  const searching = useSearchQuery() !== '';
+  return (
+    <Box sx={{ display: 'grid', position: 'relative', minHeight: 'calc(100cqh - 56px)' }}>
+      <Fade in={!searching} timeout={SEARCH_FADE_MS} unmountOnExit>
+        <Box sx={{ gridArea: '1 / 1' }}>
+          <DashboardGrid config={config} />
+        </Box>
+      </Fade>
+      {SearchResults && (
+        <Fade in={searching} timeout={SEARCH_FADE_MS} unmountOnExit>
+          <Box sx={{ gridArea: '1 / 1', position: 'relative' }}>
+            <SearchResults config={config} />
+          </Box>
+        </Fade>
+      )}
+    </Box>
+  );
+}
+
+/** The main dashboard's body: the top bar over the grid, its shadow forced on once scrolled under. */
+function DashboardWithTopBar({ config, openDrawer }: { config: DashboardConfig; openDrawer?: () => void }) {
+  const [scrolled, setScrolled] = useState(false);
+  return (
+    <ScrollView onScrolled={setScrolled}>
+      <TopBar config={config} actions={config.actions.map(actionOf)} onOpenDrawer={openDrawer} forceShadow={scrolled} position="sticky" />
+      <GridOrResults config={config} />
+    </ScrollView>
+  );
+}
+
+/**
+ * The screen of a dashboard in its page frame: a bare grid filling the screen (the splash cover),
+ * or, with `showAppBar`, the top bar and the grid in one scroll view.
+ */
+export function DashboardScreen({ config }: { config: ActivityConfig }) {
+  if (config.kind !== 'dashboard') throw new Error(`The dashboard screen cannot show a ${config.kind} activity`);
+  return (
+    <PageFrame config={config}>
+      {({ openDrawer }) =>
+        config.showAppBar ? (
+          <DashboardWithTopBar config={config} openDrawer={openDrawer} />
+        ) : (
+          <ScrollView>
+            <DashboardGrid config={config} />
+          </ScrollView>
+        )
+      }
+    </PageFrame>
+  );
+}
