@@ -18,7 +18,7 @@ const extensions: ShellExtensions = {
 };
 
 startApp({
-  platform: createWebPlatform(),
+  platform: createWebPlatform(settings),
   settings,
   extensions,
   mount(root, onError) {

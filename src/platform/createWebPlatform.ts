@@ -10,13 +10,25 @@ import { CapacitorLifecycle } from './lifecycle.web';
 import { WebNavigationHistory } from './navigationHistory.web';
 import { WebPermissions } from './permissions.web';
 import type { Platform } from './platform';
+import { RingtoneStandIn } from './ringtoneStandIn';
+import { AnchorDownloads } from './ringtoneStandIn.web';
 import { CapacitorUrlLauncher, WebUrlLauncher } from './urlLauncher.web';
 import { PlatformViewRegistry } from './views';
 
+/** Settings of the browser's stand-ins for platform code that only a phone has. */
+export interface WebPlatformOptions {
+  /** The Android SDK level the ringtone stand-in reports (33 when not given). */
+  readonly webPlatformSdk?: number;
+}
+
 /** The services of the real app in a browser (and, through Capacitor's plugins, in a phone shell). */
-export function createWebPlatform(): Platform {
+export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const messenger = new ChannelMessenger();
   const views = new PlatformViewRegistry();
+  const files = new CapacitorFileSystem();
+  if (!Capacitor.isNativePlatform()) {
+    new RingtoneStandIn({ files, downloads: new AnchorDownloads(), sdkLevel: options.webPlatformSdk ?? 33 }).register(messenger.platform);
+  }
   return {
     device: new CapacitorDeviceInfo(),
     lifecycle: new CapacitorLifecycle(),
@@ -26,7 +38,7 @@ export function createWebPlatform(): Platform {
     fonts: createWebFontService(),
     messenger,
     views,
-    files: new CapacitorFileSystem(),
+    files,
     http: new WebHttpClient(),
     permissions: new WebPermissions(),
     urlLauncher: Capacitor.isNativePlatform() ? new CapacitorUrlLauncher() : new WebUrlLauncher(),

@@ -1,5 +1,5 @@
 export type { Platform } from './platform';
-export { createWebPlatform } from './createWebPlatform';
+export { createWebPlatform, type WebPlatformOptions } from './createWebPlatform';
 export { createFakePlatform, type FakePlatform } from './createFakePlatform';
 export { PlatformProvider, usePlatform } from './PlatformContext';
 export { UnimplementedError, UnavailableError, PlatformException, MissingPluginException, SocketException } from './errors';
@@ -31,6 +31,8 @@ export type { FileSystemService, ExternalDirectoryType } from './filesystem';
 export { FakeFileSystem } from './filesystem.fake';
 export { bodyText, type HttpClient, type HttpResponse } from './http';
 export { FakeHttpClient, fakeResponse } from './http.fake';
+export { WebHttpClient } from './http.web';
+export { RingtoneStandIn, type DownloadOffer, type RingtoneStandInOptions } from './ringtoneStandIn';
 export type { PermissionService, PermissionStatus } from './permissions';
 export { FakePermissions } from './permissions.fake';
 export type { UrlLauncher } from './urlLauncher';
