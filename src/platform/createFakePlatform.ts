@@ -1,9 +1,11 @@
 import { InMemoryAnalytics } from './analytics';
+import { FakeAudioPlayerFactory } from './audioPlayer.fake';
 import { ChannelMessenger } from './channels';
 import { FakeCrashReporter } from './crashReporter.fake';
 import { FakeDeviceInfo } from './device.fake';
 import { FakeFileSystem } from './filesystem.fake';
 import { FakeHttpClient } from './http.fake';
+import { FakeMediaSessionService } from './mediaSession.fake';
 import { FontTable, PACKAGED_FONT_FAMILIES } from './fonts';
 import { LifecycleEmitter } from './lifecycle';
 import { FakeNavigationHistory } from './navigationHistory';
@@ -21,6 +23,8 @@ export interface FakePlatform extends Platform {
   readonly analytics: InMemoryAnalytics;
   readonly files: FakeFileSystem;
   readonly http: FakeHttpClient;
+  readonly audioPlayers: FakeAudioPlayerFactory;
+  readonly mediaSession: FakeMediaSessionService;
   readonly permissions: FakePermissions;
   readonly urlLauncher: FakeUrlLauncher;
 }
@@ -38,6 +42,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     views: new PlatformViewRegistry(),
     files: new FakeFileSystem(),
     http: new FakeHttpClient(),
+    audioPlayers: new FakeAudioPlayerFactory(),
+    mediaSession: new FakeMediaSessionService(),
     permissions: new FakePermissions(),
     urlLauncher: new FakeUrlLauncher(),
     ...overrides,

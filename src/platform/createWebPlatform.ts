@@ -1,10 +1,13 @@
 import { Capacitor } from '@capacitor/core';
+import { realScheduler } from '../lib';
 import { InMemoryAnalytics } from './analytics';
+import { HtmlAudioPlayerFactory } from './audioPlayer.web';
 import { ChannelMessenger } from './channels';
 import { SentryCrashReporter } from './crashReporter.web';
 import { CapacitorDeviceInfo } from './device.web';
 import { CapacitorFileSystem } from './filesystem.web';
 import { WebHttpClient } from './http.web';
+import { SystemMediaSessionService, browserMediaControls } from './mediaSession.web';
 import { createWebFontService } from './fonts.web';
 import { CapacitorLifecycle } from './lifecycle.web';
 import { WebNavigationHistory } from './navigationHistory.web';
@@ -40,6 +43,8 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     views,
     files,
     http: new WebHttpClient(),
+    audioPlayers: new HtmlAudioPlayerFactory({ files, http: new WebHttpClient(), scheduler: realScheduler }),
+    mediaSession: new SystemMediaSessionService({ files, scheduler: realScheduler, controls: browserMediaControls() }),
     permissions: new WebPermissions(),
     urlLauncher: Capacitor.isNativePlatform() ? new CapacitorUrlLauncher() : new WebUrlLauncher(),
   };

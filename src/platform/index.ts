@@ -52,3 +52,12 @@ export {
   type AudioSource, type CachingAudioSource, type IndexedAudioSource, type PlaylistChange, type ShuffleOrder,
   type StreamKind, type UriAudioSource,
 } from './audioSource';
+export { FakeAudioPlayer, FakeAudioPlayerFactory } from './audioPlayer.fake';
+export { HtmlAudioPlayer, HtmlAudioPlayerFactory, type HtmlAudioPlayerOptions } from './audioPlayer.web';
+export { attachHls, attachDash, audioMimeType, type StreamAttacher, type StreamAttachment } from './audioMedia.web';
+export { FakeMediaSessionService } from './mediaSession.fake';
+export {
+  SystemMediaSessionService, BrowserMediaControls, browserMediaControls,
+  type MediaSessionServiceOptions, type SystemMediaControls, type SystemMediaMetadata, type SystemMediaAction,
+  type SystemPositionState,
+} from './mediaSession.web';

@@ -1,10 +1,12 @@
 import type { AnalyticsService } from './analytics';
+import type { AudioPlayerFactory } from './audioPlayer';
 import type { ChannelMessenger } from './channels';
 import type { CrashReporter } from './crashReporter';
 import type { DeviceInfoService } from './device';
 import type { FileSystemService } from './filesystem';
 import type { FontService } from './fonts';
 import type { HttpClient } from './http';
+import type { MediaSessionService } from './mediaSession';
 import type { AppLifecycleService } from './lifecycle';
 import type { NavigationHistory } from './navigationHistory';
 import type { PermissionService } from './permissions';
@@ -28,6 +30,10 @@ export interface Platform {
   readonly views: PlatformViewRegistry;
   readonly files: FileSystemService;
   readonly http: HttpClient;
+  /** Playlist audio players (one per background audio handler). */
+  readonly audioPlayers: AudioPlayerFactory;
+  /** The system's media session: notification, lock screen and media keys. */
+  readonly mediaSession: MediaSessionService;
   /** Device permissions that activities need before they open. */
   readonly permissions: PermissionService;
   /** Opens addresses outside the app. */

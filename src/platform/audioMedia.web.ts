@@ -1,0 +1,114 @@
+import { UnavailableError } from './errors';
+import type { FileSystemService } from './filesystem';
+import type { HttpClient } from './http';
+import type { IndexedAudioSource } from './audioSource';
+
+/** What an attached stream library must offer so the player can let it go. */
+export interface StreamAttachment {
+  /** Stops the library and frees the element. */
+  detach(): void;
+}
+
+/** Attaches an adaptive stream (HLS or DASH) at `url` to `element`; fatal failures go to `onError`. */
+export type StreamAttacher = (element: HTMLMediaElement, url: string, onError: (message: string) => void) => Promise<StreamAttachment>;
+
+/** HLS through hls.js, loaded only when the first HLS source is met. */
+export const attachHls: StreamAttacher = async (element, url, onError) => {
+  const { default: Hls } = await import('hls.js');
+  if (!Hls.isSupported()) throw new UnavailableError('This browser cannot play HLS streams (no Media Source Extensions)');
+  const hls = new Hls();
+  hls.on(Hls.Events.ERROR, (_event, data) => {
+    if (data.fatal) onError(`HLS stream failed: ${data.details}`);
+  });
+  hls.loadSource(url);
+  hls.attachMedia(element);
+  return { detach: () => hls.destroy() };
+};
+
+/**
+ * DASH needs a DASH player library. The package installed under the name "dash.js" is not one,
+ * so until a real one (the "dashjs" package) is added, a DASH source fails with this error.
+ */
+export const attachDash: StreamAttacher = async () => {
+  throw new UnavailableError('DASH streams need the "dashjs" player library, which this build does not include');
+};
+
+const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
+  mp3: 'audio/mpeg', m4a: 'audio/mp4', aac: 'audio/aac', ogg: 'audio/ogg', opus: 'audio/ogg', wav: 'audio/wav', flac: 'audio/flac',
+};
+
+/** The MIME type of an audio file by its extension (MP3 when unknown). */
+export function audioMimeType(path: string): string {
+  const extension = path.split(/[?#]/)[0]?.split('.').pop()?.toLowerCase() ?? '';
+  return MIME_BY_EXTENSION[extension] ?? 'audio/mpeg';
+}
+
+/** A short, stable file name for a URL's cache file. */
+function cacheName(url: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < url.length; i++) hash = Math.imul(hash ^ url.charCodeAt(i), 0x01000193) >>> 0;
+  const extension = url.split(/[?#]/)[0]?.split('.').pop()?.toLowerCase() ?? '';
+  return `${hash.toString(16).padStart(8, '0')}${/^[a-z0-9]{1,5}$/.test(extension) ? `.${extension}` : ''}`;
+}
+
+/**
+ * Turns sources into addresses the element can play: packaged assets through the file system's
+ * asset addresses, "file:///" files through its file addresses, network URLs as they are. A caching
+ * source plays from its cache file once one exists, else from the network while the file is written.
+ */
+export class MediaAddresses {
+  private readonly downloads = new Set<string>();
+  private readonly fileUrls = new Set<string>();
+
+  constructor(
+    private readonly files: FileSystemService,
+    private readonly http: HttpClient,
+  ) {}
+
+  /** The playable address of `source`. */
+  async resolve(source: IndexedAudioSource): Promise<string> {
+    if (source.type === 'caching') return this.cached(source.uri);
+    return this.address(source.uri);
+  }
+
+  private async address(uri: string): Promise<string> {
+    if (uri.startsWith('asset:///')) return this.files.assetUrl(decodeURI(uri.slice('asset:///'.length)));
+    if (uri.startsWith('file://')) {
+      const path = decodeURIComponent(new URL(uri).pathname);
+      return this.fileUrl(path);
+    }
+    return uri;
+  }
+
+  private async fileUrl(path: string): Promise<string> {
+    const url = await this.files.fileUrl(path, audioMimeType(path));
+    this.fileUrls.add(url);
+    return url;
+  }
+
+  private async cached(url: string): Promise<string> {
+    const path = `${await this.files.temporaryDirectory()}/audio_cache/${cacheName(url)}`;
+    if (await this.files.exists(path)) return this.fileUrl(path);
+    if (!this.downloads.has(path)) {
+      this.downloads.add(path);
+      void this.download(url, path).finally(() => this.downloads.delete(path));
+    }
+    return url;
+  }
+
+  /** Fills the cache file; a failed download leaves no file, so the next play tries again. */
+  private async download(url: string, path: string): Promise<void> {
+    try {
+      const response = await this.http.get(url);
+      if (response.status >= 200 && response.status < 300 && response.body.length > 0) await this.files.writeFile(path, response.body);
+    } catch {
+      // The item plays from the network meanwhile; only the cache copy is missing.
+    }
+  }
+
+  /** Frees the file addresses made so far. */
+  release(): void {
+    for (const url of this.fileUrls) this.files.releaseUrl(url);
+    this.fileUrls.clear();
+  }
+}

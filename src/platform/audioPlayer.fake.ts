@@ -1,0 +1,279 @@
+import { BehaviorSubject, Subject, type Observable, type Subscription } from 'rxjs';
+import {
+  AudioPlayerError, LoopMode, ProcessingState,
+  type AudioPlayer, type AudioPlayerFactory, type PlaybackEvent, type SequenceState, type SetSourceOptions,
+} from './audioPlayer';
+import { DefaultShuffleOrder, type AudioSource, type IndexedAudioSource, type ShuffleOrder } from './audioSource';
+
+/**
+ * An audio player for unit tests: the same shape as the browser's, with loads that settle at once
+ * and a clock of its own. A test decides which items fail to load, how long items are, where the
+ * position is, and when an item ends or fails while playing; every call is recorded.
+ */
+export class FakeAudioPlayer implements AudioPlayer {
+  /** Every call, as "name(args)". */
+  readonly calls: string[] = [];
+  /** Item URIs whose load fails. */
+  readonly failingUris = new Set<string>();
+  /** Item lengths by URI (ms); items not listed are 30 s long. */
+  readonly durations = new Map<string, number>();
+  /** The set-source attempts, by initial index. */
+  readonly setSourceAttempts: number[] = [];
+  disposed = false;
+
+  private readonly events$: BehaviorSubject<PlaybackEvent>;
+  private readonly errors$ = new Subject<AudioPlayerError>();
+  private readonly index$ = new BehaviorSubject<number | undefined>(undefined);
+  private readonly sequence$ = new BehaviorSubject<SequenceState | undefined>(undefined);
+  private readonly duration$ = new BehaviorSubject<number | undefined>(undefined);
+  private readonly playing$ = new BehaviorSubject<boolean>(false);
+  private items: readonly IndexedAudioSource[] = [];
+  private order: ShuffleOrder = new DefaultShuffleOrder();
+  private playlistSubscription: Subscription | undefined;
+  private state: ProcessingState = ProcessingState.idle;
+  private loop: LoopMode = LoopMode.off;
+  private shuffling = false;
+  private rate = 1;
+  private at = 0;
+  private buffered: number | undefined;
+
+  constructor(private readonly now: () => number = () => 0) {
+    this.events$ = new BehaviorSubject(this.snapshot());
+  }
+
+  get playbackEvents(): Observable<PlaybackEvent> { return this.events$.asObservable(); }
+  get playbackErrors(): Observable<AudioPlayerError> { return this.errors$.asObservable(); }
+  get currentIndexStream(): Observable<number | undefined> { return this.index$.asObservable(); }
+  get sequenceStateStream(): Observable<SequenceState | undefined> { return this.sequence$.asObservable(); }
+  get durationStream(): Observable<number | undefined> { return this.duration$.asObservable(); }
+  get playingStream(): Observable<boolean> { return this.playing$.asObservable(); }
+  get position(): number { return this.at; }
+  get bufferedPosition(): number { return this.buffered ?? 0; }
+  get duration(): number | undefined { return this.duration$.value; }
+  get playing(): boolean { return this.playing$.value; }
+  get speed(): number { return this.rate; }
+  get loopMode(): LoopMode { return this.loop; }
+  get shuffleModeEnabled(): boolean { return this.shuffling; }
+  get processingState(): ProcessingState { return this.state; }
+  get currentIndex(): number | undefined { return this.index$.value; }
+  get shuffleIndices(): readonly number[] { return this.order.indices; }
+  get sequenceState(): SequenceState | undefined { return this.sequence$.value; }
+  get nextIndex(): number | undefined { return this.relativeIndex(1); }
+  get previousIndex(): number | undefined { return this.relativeIndex(-1); }
+  get hasNext(): boolean { return this.nextIndex !== undefined; }
+  get hasPrevious(): boolean { return this.previousIndex !== undefined; }
+
+  /** The items of the current source. */
+  get sequence(): readonly IndexedAudioSource[] {
+    return this.items;
+  }
+
+  async setAudioSource(source: AudioSource, options: SetSourceOptions = {}): Promise<number | undefined> {
+    const initialIndex = options.initialIndex ?? 0;
+    this.record(`setAudioSource(${initialIndex})`);
+    this.setSourceAttempts.push(initialIndex);
+    this.playlistSubscription?.unsubscribe();
+    if (source.type === 'concatenating') {
+      this.items = source.children;
+      this.order = source.shuffleOrder;
+      this.playlistSubscription = source.changes.subscribe(() => {
+        this.items = source.children;
+        const index = this.currentIndex;
+        if (index !== undefined && index >= this.items.length) this.index$.next(this.items.length ? this.items.length - 1 : undefined);
+        this.publishSequence();
+      });
+    } else {
+      this.items = [source];
+      this.order = new DefaultShuffleOrder();
+      this.order.insert(0, 1);
+    }
+    this.index$.next(initialIndex);
+    this.publishSequence();
+    this.load(initialIndex, options.initialPosition ?? 0);
+    if (this.state === ProcessingState.idle) throw new AudioPlayerError(4, `Cannot load item ${initialIndex}`, initialIndex);
+    return this.duration;
+  }
+
+  async play(): Promise<void> {
+    this.record('play()');
+    this.playing$.next(true);
+    this.emit();
+  }
+
+  async pause(): Promise<void> {
+    this.record('pause()');
+    this.playing$.next(false);
+    this.emit();
+  }
+
+  async stop(): Promise<void> {
+    this.record('stop()');
+    this.playing$.next(false);
+    this.state = ProcessingState.idle;
+    this.emit();
+  }
+
+  async seek(position: number | undefined, index?: number): Promise<void> {
+    this.record(index === undefined ? `seek(${position})` : `seek(${position}, ${index})`);
+    if (index !== undefined && index !== this.currentIndex) {
+      this.index$.next(index);
+      this.publishSequence();
+      this.load(index, position ?? 0);
+      return;
+    }
+    this.at = position ?? 0;
+    this.emit();
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.record(`setSpeed(${speed})`);
+    this.rate = speed;
+    this.emit();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.record(`setLoopMode(${mode})`);
+    this.loop = mode;
+    this.publishSequence();
+    this.emit();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    this.record(`setShuffleModeEnabled(${enabled})`);
+    this.shuffling = enabled;
+    this.publishSequence();
+    this.emit();
+  }
+
+  async shuffle(): Promise<void> {
+    this.record('shuffle()');
+    this.order.shuffle(this.currentIndex);
+    this.publishSequence();
+  }
+
+  async dispose(): Promise<void> {
+    this.record('dispose()');
+    this.disposed = true;
+    this.playlistSubscription?.unsubscribe();
+  }
+
+  /** Moves the position, as playing would. */
+  advanceTo(position: number): void {
+    this.at = position;
+    this.emit();
+  }
+
+  /** Reports a buffered position (or none). */
+  setBuffered(position: number | undefined): void {
+    this.buffered = position;
+    this.emit();
+  }
+
+  /** Reports a new processing state. */
+  setProcessingState(state: ProcessingState): void {
+    this.state = state;
+    this.emit();
+  }
+
+  /** The current item reached its end: repeat, move on in play order, or complete. */
+  completeItem(): void {
+    if (this.loop === LoopMode.one) {
+      this.at = 0;
+      this.emit();
+      return;
+    }
+    const next = this.nextIndex;
+    if (next === undefined) {
+      this.playing$.next(false);
+      this.state = ProcessingState.completed;
+      this.emit();
+      return;
+    }
+    this.index$.next(next);
+    this.publishSequence();
+    this.load(next, 0);
+  }
+
+  /** A playback failure of the current item. */
+  failPlayback(message = 'playback failed'): AudioPlayerError {
+    const error = new AudioPlayerError(3, message, this.currentIndex);
+    this.state = ProcessingState.idle;
+    this.emit();
+    this.errors$.next(error);
+    return error;
+  }
+
+  private load(index: number, position: number): void {
+    const item = this.items[index];
+    this.at = position;
+    if (!item || this.failingUris.has(item.uri)) {
+      this.state = ProcessingState.idle;
+      this.duration$.next(undefined);
+      this.emit();
+      return;
+    }
+    this.duration$.next(this.durations.get(item.uri) ?? 30_000);
+    this.state = ProcessingState.ready;
+    this.emit();
+  }
+
+  private relativeIndex(step: 1 | -1): number | undefined {
+    const index = this.currentIndex;
+    if (index === undefined || this.items.length === 0) return undefined;
+    const order = this.shuffling ? this.order.indices : this.items.map((_, i) => i);
+    const at = order.indexOf(index) + step;
+    if (at >= 0 && at < order.length) return order[at];
+    if (this.loop === LoopMode.all) return order[step === 1 ? 0 : order.length - 1];
+    return undefined;
+  }
+
+  private record(call: string): void {
+    this.calls.push(call);
+  }
+
+  private snapshot(): PlaybackEvent {
+    return {
+      processingState: this.state,
+      updatePosition: this.at,
+      updateTime: this.now(),
+      bufferedPosition: this.buffered ?? 0,
+      duration: this.duration$.value,
+      currentIndex: this.index$.value,
+    };
+  }
+
+  private emit(): void {
+    this.events$.next(this.snapshot());
+  }
+
+  private publishSequence(): void {
+    this.sequence$.next({
+      sequence: this.items,
+      currentIndex: this.currentIndex,
+      shuffleIndices: this.order.indices,
+      shuffleModeEnabled: this.shuffling,
+      loopMode: this.loop,
+    });
+  }
+}
+
+/** Makes fake players and keeps every one, so a test can drive the one a handler made. */
+export class FakeAudioPlayerFactory implements AudioPlayerFactory {
+  readonly created: FakeAudioPlayer[] = [];
+  /** Applied to every new player before it is handed out. */
+  prepare: (player: FakeAudioPlayer) => void = () => undefined;
+
+  constructor(private readonly now: () => number = () => 0) {}
+
+  /** The newest player. */
+  get last(): FakeAudioPlayer | undefined {
+    return this.created[this.created.length - 1];
+  }
+
+  create(): FakeAudioPlayer {
+    const player = new FakeAudioPlayer(this.now);
+    this.prepare(player);
+    this.created.push(player);
+    return player;
+  }
+}

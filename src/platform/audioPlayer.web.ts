@@ -1,0 +1,495 @@
+import { BehaviorSubject, Subject, type Observable, type Subscription } from 'rxjs';
+import type { Scheduler } from '../lib';
+import { attachDash, attachHls, MediaAddresses, type StreamAttacher, type StreamAttachment } from './audioMedia.web';
+import {
+  AudioPlayerError, LoopMode, ProcessingState,
+  type AudioPlayer, type AudioPlayerFactory, type PlaybackEvent, type SequenceState, type SetSourceOptions,
+} from './audioPlayer';
+import {
+  ConcatenatingAudioSource, DefaultShuffleOrder,
+  type AudioSource, type IndexedAudioSource, type PlaylistChange, type ShuffleOrder,
+} from './audioSource';
+import type { FileSystemService } from './filesystem';
+import type { HttpClient } from './http';
+
+/** What the browser's audio player is built on. */
+export interface HtmlAudioPlayerOptions {
+  readonly files: FileSystemService;
+  readonly http: HttpClient;
+  readonly scheduler: Scheduler;
+  /** The one element the player plays through. */
+  readonly element?: HTMLAudioElement;
+  readonly attachHls?: StreamAttacher;
+  readonly attachDash?: StreamAttacher;
+}
+
+/** A load that was overtaken by another load, a stop or a dispose. */
+const interrupted = () => new AudioPlayerError(1, 'Loading interrupted');
+
+const MEDIA_ERROR_TEXT: Readonly<Record<number, string>> = {
+  1: 'The loading of the audio was aborted',
+  2: 'A network error stopped the audio from loading',
+  3: 'The audio could not be decoded',
+  4: 'The audio source is missing or of an unsupported format',
+};
+
+interface PendingLoad {
+  readonly token: number;
+  resolve(): void;
+  reject(error: AudioPlayerError): void;
+}
+
+/**
+ * A playlist player over one HTMLAudioElement. Only the current item is loaded into the element
+ * (lazy preparation); at the end of an item the next one in play order is loaded, or with loop one
+ * the element repeats by itself. `playing` is the listener's intent: it stays true across item
+ * changes and turns false at a pause, a stop, or the end of the playlist.
+ */
+export class HtmlAudioPlayer implements AudioPlayer {
+  private readonly element: HTMLAudioElement;
+  private readonly addresses: MediaAddresses;
+  private readonly events$: BehaviorSubject<PlaybackEvent>;
+  private readonly errors$ = new Subject<AudioPlayerError>();
+  private readonly index$ = new BehaviorSubject<number | undefined>(undefined);
+  private readonly sequence$ = new BehaviorSubject<SequenceState | undefined>(undefined);
+  private readonly duration$ = new BehaviorSubject<number | undefined>(undefined);
+  private readonly playing$ = new BehaviorSubject<boolean>(false);
+  private readonly listeners: [string, () => void][] = [];
+
+  private items: readonly IndexedAudioSource[] = [];
+  private order: ShuffleOrder = new DefaultShuffleOrder();
+  private playlistSubscription: Subscription | undefined;
+  private state: ProcessingState = ProcessingState.idle;
+  private loop: LoopMode = LoopMode.off;
+  private shuffling = false;
+  private rate = 1;
+  /** The index whose media is in the element. */
+  private loadedIndex: number | undefined;
+  /** Where the position is while nothing is loaded (after a stop, before a load). */
+  private parkedPosition = 0;
+  private loadToken = 0;
+  private pending: PendingLoad | undefined;
+  private stream: StreamAttachment | undefined;
+  private disposed = false;
+
+  constructor(private readonly options: HtmlAudioPlayerOptions) {
+    this.element = options.element ?? document.createElement('audio');
+    this.element.preload = 'auto';
+    this.addresses = new MediaAddresses(options.files, options.http);
+    this.events$ = new BehaviorSubject(this.snapshot());
+    this.listen('durationchange', () => this.readDuration());
+    this.listen('loadedmetadata', () => this.readDuration());
+    this.listen('canplay', () => this.onCanPlay());
+    this.listen('waiting', () => this.setState(ProcessingState.buffering));
+    this.listen('playing', () => this.setState(ProcessingState.ready));
+    this.listen('seeked', () => this.emit());
+    this.listen('progress', () => this.emit());
+    this.listen('ended', () => void this.onEnded());
+    this.listen('error', () => this.onMediaError());
+  }
+
+  get playbackEvents(): Observable<PlaybackEvent> {
+    return this.events$.asObservable();
+  }
+
+  get playbackErrors(): Observable<AudioPlayerError> {
+    return this.errors$.asObservable();
+  }
+
+  get currentIndexStream(): Observable<number | undefined> {
+    return this.index$.asObservable();
+  }
+
+  get sequenceStateStream(): Observable<SequenceState | undefined> {
+    return this.sequence$.asObservable();
+  }
+
+  get durationStream(): Observable<number | undefined> {
+    return this.duration$.asObservable();
+  }
+
+  get playingStream(): Observable<boolean> {
+    return this.playing$.asObservable();
+  }
+
+  get position(): number {
+    if (this.loadedIndex === undefined || this.pending) return this.parkedPosition;
+    return Math.round(this.element.currentTime * 1000);
+  }
+
+  get bufferedPosition(): number {
+    if (this.loadedIndex === undefined) return 0;
+    const ranges = this.element.buffered;
+    const now = this.element.currentTime;
+    for (let i = 0; i < ranges.length; i++) {
+      if (ranges.start(i) <= now && now <= ranges.end(i)) return Math.round(ranges.end(i) * 1000);
+    }
+    return ranges.length > 0 ? Math.round(ranges.end(ranges.length - 1) * 1000) : 0;
+  }
+
+  get duration(): number | undefined {
+    return this.duration$.value;
+  }
+
+  get playing(): boolean {
+    return this.playing$.value;
+  }
+
+  get speed(): number {
+    return this.rate;
+  }
+
+  get loopMode(): LoopMode {
+    return this.loop;
+  }
+
+  get shuffleModeEnabled(): boolean {
+    return this.shuffling;
+  }
+
+  get processingState(): ProcessingState {
+    return this.state;
+  }
+
+  get currentIndex(): number | undefined {
+    return this.index$.value;
+  }
+
+  get shuffleIndices(): readonly number[] {
+    return this.order.indices;
+  }
+
+  get sequenceState(): SequenceState | undefined {
+    return this.sequence$.value;
+  }
+
+  get nextIndex(): number | undefined {
+    return this.relativeIndex(1);
+  }
+
+  get previousIndex(): number | undefined {
+    return this.relativeIndex(-1);
+  }
+
+  get hasNext(): boolean {
+    return this.nextIndex !== undefined;
+  }
+
+  get hasPrevious(): boolean {
+    return this.previousIndex !== undefined;
+  }
+
+  async setAudioSource(source: AudioSource, options: SetSourceOptions = {}): Promise<number | undefined> {
+    this.checkUsable();
+    this.playlistSubscription?.unsubscribe();
+    if (source.type === 'concatenating') {
+      this.items = source.children;
+      this.order = source.shuffleOrder;
+      this.playlistSubscription = source.changes.subscribe((change) => this.onPlaylistChange(source, change));
+    } else {
+      this.items = [source];
+      this.order = new DefaultShuffleOrder();
+      this.order.insert(0, 1);
+      this.playlistSubscription = undefined;
+    }
+    if (this.items.length === 0) {
+      this.unload();
+      this.setIndex(undefined);
+      this.setState(ProcessingState.idle);
+      return undefined;
+    }
+    const index = Math.min(Math.max(options.initialIndex ?? 0, 0), this.items.length - 1);
+    this.setIndex(index);
+    await this.load(index, options.initialPosition ?? 0);
+    return this.duration;
+  }
+
+  async play(): Promise<void> {
+    this.checkUsable();
+    if (this.playing && this.state !== ProcessingState.completed) return;
+    this.playing$.next(true);
+    const index = this.currentIndex;
+    if (index === undefined) return this.emit();
+    if (this.state === ProcessingState.completed) this.element.currentTime = 0;
+    if (this.loadedIndex !== index) {
+      this.emit();
+      await this.load(index, this.parkedPosition).catch(() => undefined);
+      return;
+    }
+    this.startElement();
+    this.emit();
+  }
+
+  async pause(): Promise<void> {
+    this.checkUsable();
+    this.playing$.next(false);
+    this.element.pause();
+    this.emit();
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.playing$.next(false);
+    this.parkedPosition = this.position;
+    this.unload();
+    this.setState(ProcessingState.idle);
+  }
+
+  async seek(position: number | undefined, index?: number): Promise<void> {
+    this.checkUsable();
+    const target = Math.max(0, position ?? 0);
+    if (index !== undefined && index !== this.currentIndex) {
+      if (index < 0 || index >= this.items.length) return;
+      this.setIndex(index);
+      await this.load(index, target).catch(() => undefined);
+      return;
+    }
+    if (this.loadedIndex === undefined) {
+      this.parkedPosition = target;
+      this.emit();
+      return;
+    }
+    if (this.state === ProcessingState.completed) this.setState(ProcessingState.ready);
+    this.element.currentTime = target / 1000;
+    this.emit();
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.checkUsable();
+    this.rate = speed;
+    this.element.defaultPlaybackRate = speed;
+    this.element.playbackRate = speed;
+    this.emit();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.checkUsable();
+    this.loop = mode;
+    // Repeating one item is left to the element, which starts it again without an "ended" event.
+    this.element.loop = mode === LoopMode.one;
+    this.publishSequence();
+    this.emit();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    this.checkUsable();
+    this.shuffling = enabled;
+    this.publishSequence();
+    this.emit();
+  }
+
+  async shuffle(): Promise<void> {
+    this.checkUsable();
+    this.order.shuffle(this.currentIndex);
+    this.publishSequence();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    await this.stop();
+    this.disposed = true;
+    this.playlistSubscription?.unsubscribe();
+    for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
+    this.addresses.release();
+    for (const subject of [this.events$, this.errors$, this.index$, this.sequence$, this.duration$, this.playing$]) subject.complete();
+  }
+
+  private listen(type: string, listener: () => void): void {
+    this.element.addEventListener(type, listener);
+    this.listeners.push([type, listener]);
+  }
+
+  private checkUsable(): void {
+    if (this.disposed) throw new AudioPlayerError(0, 'The audio player has been disposed');
+  }
+
+  private relativeIndex(step: 1 | -1): number | undefined {
+    const index = this.currentIndex;
+    if (index === undefined || this.items.length === 0) return undefined;
+    const order = this.shuffling ? this.order.indices : this.items.map((_, i) => i);
+    const at = order.indexOf(index) + step;
+    if (at >= 0 && at < order.length) return order[at];
+    if (this.loop === LoopMode.all) return order[step === 1 ? 0 : order.length - 1];
+    return undefined;
+  }
+
+  private snapshot(): PlaybackEvent {
+    return {
+      processingState: this.state,
+      updatePosition: this.position,
+      updateTime: this.options.scheduler.now(),
+      bufferedPosition: this.bufferedPosition,
+      duration: this.duration$.value,
+      currentIndex: this.index$.value,
+    };
+  }
+
+  private emit(): void {
+    if (!this.disposed) this.events$.next(this.snapshot());
+  }
+
+  private setState(state: ProcessingState): void {
+    if (this.state === state) return;
+    this.state = state;
+    this.emit();
+  }
+
+  private setIndex(index: number | undefined): void {
+    if (this.index$.value !== index) this.index$.next(index);
+    this.publishSequence();
+  }
+
+  private publishSequence(): void {
+    if (this.disposed) return;
+    this.sequence$.next({
+      sequence: this.items,
+      currentIndex: this.currentIndex,
+      shuffleIndices: this.order.indices,
+      shuffleModeEnabled: this.shuffling,
+      loopMode: this.loop,
+    });
+  }
+
+  private readDuration(): void {
+    const seconds = this.element.duration;
+    const duration = Number.isFinite(seconds) ? Math.round(seconds * 1000) : undefined;
+    if (this.loadedIndex !== undefined && duration !== this.duration$.value) {
+      this.duration$.next(duration);
+      this.emit();
+    }
+  }
+
+  /** Puts the item's media into the element; settles once it can play or has failed. */
+  private async load(index: number, position: number): Promise<void> {
+    const token = ++this.loadToken;
+    this.pending?.reject(interrupted());
+    this.pending = undefined;
+    this.unload();
+    if (this.duration$.value !== undefined) this.duration$.next(undefined);
+    this.parkedPosition = position;
+    this.setState(ProcessingState.loading);
+    const item = this.items[index] as IndexedAudioSource;
+    const ready = new Promise<void>((resolve, reject) => {
+      this.pending = { token, resolve, reject };
+    });
+    try {
+      const url = await this.addresses.resolve(item);
+      if (token !== this.loadToken) throw interrupted();
+      this.loadedIndex = index;
+      if (item.type === 'uri' && item.kind !== 'progressive' && !this.element.canPlayType(item.kind === 'hls' ? 'application/vnd.apple.mpegurl' : 'application/dash+xml')) {
+        const attach = item.kind === 'hls' ? (this.options.attachHls ?? attachHls) : (this.options.attachDash ?? attachDash);
+        const stream = await attach(this.element, url, (message) => this.fail(token, 4, message));
+        if (token !== this.loadToken) {
+          stream.detach();
+          throw interrupted();
+        }
+        this.stream = stream;
+      } else {
+        this.element.src = url;
+        this.element.load();
+      }
+    } catch (error) {
+      if (token === this.loadToken) this.fail(token, 4, error instanceof Error ? error.message : String(error));
+    }
+    await ready;
+  }
+
+  private onCanPlay(): void {
+    const pending = this.pending;
+    if (pending && pending.token === this.loadToken) {
+      this.pending = undefined;
+      if (this.parkedPosition > 0) this.element.currentTime = this.parkedPosition / 1000;
+      this.element.playbackRate = this.rate;
+      this.readDuration();
+      this.setState(ProcessingState.ready);
+      this.startElement();
+      this.emit();
+      pending.resolve();
+      return;
+    }
+    if (this.state === ProcessingState.loading || this.state === ProcessingState.buffering) this.setState(ProcessingState.ready);
+  }
+
+  private startElement(): void {
+    if (!this.playing || this.loadedIndex === undefined) return;
+    this.element.play().catch((error: unknown) => {
+      // A newer load or a pause cut this start short; anything else (autoplay refused) ends playing.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      this.playing$.next(false);
+      this.emit();
+    });
+  }
+
+  private onMediaError(): void {
+    if (this.loadedIndex === undefined) return;
+    const error = this.element.error;
+    const code = error?.code ?? 0;
+    this.fail(this.loadToken, code, error?.message || MEDIA_ERROR_TEXT[code] || 'The audio could not be played');
+  }
+
+  /** The current item failed: tell it, go idle, and fail a load that waits for it. */
+  private fail(token: number, code: number, message: string): void {
+    if (token !== this.loadToken) return;
+    const error = new AudioPlayerError(code, message, this.currentIndex);
+    const pending = this.pending;
+    this.pending = undefined;
+    this.unload();
+    this.setState(ProcessingState.idle);
+    this.errors$.next(error);
+    pending?.reject(error);
+  }
+
+  private async onEnded(): Promise<void> {
+    const next = this.nextIndex;
+    if (next === undefined) {
+      this.playing$.next(false);
+      this.setState(ProcessingState.completed);
+      return;
+    }
+    this.setIndex(next);
+    await this.load(next, 0).catch(() => undefined);
+  }
+
+  private unload(): void {
+    this.stream?.detach();
+    this.stream = undefined;
+    if (this.loadedIndex !== undefined || this.element.hasAttribute('src')) {
+      this.loadedIndex = undefined;
+      this.element.pause();
+      this.element.removeAttribute('src');
+      this.element.load();
+    }
+  }
+
+  private onPlaylistChange(source: ConcatenatingAudioSource, change: PlaylistChange): void {
+    this.items = source.children;
+    const index = this.currentIndex;
+    if (change.type === 'insert') {
+      if (index !== undefined && change.index <= index) this.setIndex(index + change.count);
+      else this.publishSequence();
+      return;
+    }
+    const count = change.end - change.start;
+    if (index === undefined || index < change.start) return this.publishSequence();
+    if (index >= change.end) return this.setIndex(index - count);
+    // The current item was removed: go on with the item now at its place, if any.
+    if (this.items.length === 0) {
+      this.unload();
+      this.setIndex(undefined);
+      this.setState(ProcessingState.idle);
+      return;
+    }
+    const replacement = Math.min(change.start, this.items.length - 1);
+    this.setIndex(replacement);
+    void this.load(replacement, 0).catch(() => undefined);
+  }
+}
+
+/** Makes browser audio players, each over its own element. */
+export class HtmlAudioPlayerFactory implements AudioPlayerFactory {
+  constructor(private readonly options: Omit<HtmlAudioPlayerOptions, 'element'>) {}
+
+  create(): AudioPlayer {
+    return new HtmlAudioPlayer(this.options);
+  }
+}

@@ -1,0 +1,205 @@
+import { BehaviorSubject, combineLatest, distinctUntilChanged, of, type Observable, type Subscription } from 'rxjs';
+import type { Cancel, Scheduler } from '../lib';
+import type { FileSystemService } from './filesystem';
+import {
+  AudioProcessingState,
+  type MediaItem, type MediaSessionConfig, type MediaSessionHandler, type MediaSessionService, type SessionPlaybackState,
+} from './mediaSession';
+
+/** The lock-screen and notification text and picture of the current item. */
+export interface SystemMediaMetadata {
+  readonly title: string;
+  readonly artist: string;
+  readonly album: string;
+  /** An address the system can show. */
+  readonly artworkUrl: string | undefined;
+}
+
+/** The system's playback position display; times in seconds. */
+export interface SystemPositionState {
+  readonly duration: number;
+  readonly position: number;
+  readonly playbackRate: number;
+}
+
+/** The buttons the system can press. */
+export type SystemMediaAction = 'previoustrack' | 'play' | 'pause' | 'stop' | 'nexttrack' | 'seekto';
+
+/**
+ * The system's media controls: in a browser the W3C Media Session API; in a phone shell a native
+ * media-session plugin (with its foreground service) offering the same four calls.
+ */
+export interface SystemMediaControls {
+  setMetadata(metadata: SystemMediaMetadata | undefined): void;
+  setPlaybackState(state: 'none' | 'paused' | 'playing'): void;
+  setPositionState(state: SystemPositionState | undefined): void;
+  /** `seekTime` (seconds) comes with "seekto". */
+  setActionHandler(action: SystemMediaAction, handler: ((details: { seekTime?: number }) => void) | null): void;
+}
+
+/** The browser's navigator.mediaSession as system controls. */
+export class BrowserMediaControls implements SystemMediaControls {
+  constructor(private readonly session: MediaSession) {}
+
+  setMetadata(metadata: SystemMediaMetadata | undefined): void {
+    this.session.metadata = metadata
+      ? new MediaMetadata({
+        title: metadata.title,
+        artist: metadata.artist,
+        album: metadata.album,
+        artwork: metadata.artworkUrl ? [{ src: metadata.artworkUrl }] : [],
+      })
+      : null;
+  }
+
+  setPlaybackState(state: 'none' | 'paused' | 'playing'): void {
+    this.session.playbackState = state;
+  }
+
+  setPositionState(state: SystemPositionState | undefined): void {
+    this.session.setPositionState(state ? { ...state, position: Math.min(state.position, state.duration) } : undefined);
+  }
+
+  setActionHandler(action: SystemMediaAction, handler: ((details: { seekTime?: number }) => void) | null): void {
+    this.session.setActionHandler(action, handler ? (details) => handler({ seekTime: details.seekTime ?? undefined }) : null);
+  }
+}
+
+/** How often the position stream moves on while playing. */
+const POSITION_TICK_MS = 200;
+
+const IMAGE_TYPES: Readonly<Record<string, string>> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', webp: 'image/webp', gif: 'image/gif' };
+
+const moving = (state: SessionPlaybackState) =>
+  state.playing && state.processingState !== AudioProcessingState.idle && state.processingState !== AudioProcessingState.completed;
+
+/** What the media-session service is built on. */
+export interface MediaSessionServiceOptions {
+  readonly files: FileSystemService;
+  readonly scheduler: Scheduler;
+  /** Absent when the system offers no media controls (the handler still plays). */
+  readonly controls: SystemMediaControls | undefined;
+}
+
+/**
+ * The media session of the app: it shows the current handler's item, playback state and position
+ * on the system's controls, sends their buttons to the handler as commands, and publishes the
+ * handler's position. Starting it again hands the session to the new handler.
+ */
+export class SystemMediaSessionService implements MediaSessionService {
+  private readonly position$ = new BehaviorSubject<number>(0);
+  private subscriptions: Subscription[] = [];
+  private ticker: Cancel | undefined;
+  private artworkUrl: string | undefined;
+  private metadataToken = 0;
+  private config: MediaSessionConfig | undefined;
+
+  constructor(private readonly options: MediaSessionServiceOptions) {}
+
+  get position(): Observable<number> {
+    return this.position$.pipe(distinctUntilChanged());
+  }
+
+  /** The configuration the service was last started with. */
+  get configuration(): MediaSessionConfig | undefined {
+    return this.config;
+  }
+
+  async startService<H extends MediaSessionHandler>(builder: () => H, config: MediaSessionConfig): Promise<H> {
+    this.release();
+    this.config = config;
+    const handler = builder();
+    this.follow(handler);
+    return handler;
+  }
+
+  private follow(handler: MediaSessionHandler): void {
+    const controls = this.options.controls;
+    let duration: number | undefined;
+    let reported: { state: SessionPlaybackState; at: number } | undefined;
+    const positionNow = (): number => {
+      if (!reported) return 0;
+      const { state, at } = reported;
+      const elapsed = moving(state) ? (this.options.scheduler.now() - at) * state.speed : 0;
+      const position = Math.round(state.updatePosition + elapsed);
+      return duration === undefined ? position : Math.min(position, duration);
+    };
+    const showPosition = () => {
+      if (!controls || !reported) return;
+      if (duration === undefined || duration <= 0) return controls.setPositionState(undefined);
+      controls.setPositionState({ duration: duration / 1000, position: positionNow() / 1000, playbackRate: reported.state.speed || 1 });
+    };
+    this.subscriptions.push(
+      handler.playbackState.subscribe((state) => {
+        reported = { state, at: this.options.scheduler.now() };
+        this.position$.next(positionNow());
+        this.ticker?.();
+        this.ticker = moving(state) ? this.options.scheduler.setInterval(() => this.position$.next(positionNow()), POSITION_TICK_MS) : undefined;
+        controls?.setPlaybackState(state.processingState === AudioProcessingState.idle ? 'none' : moving(state) ? 'playing' : 'paused');
+        showPosition();
+      }),
+      combineLatest([handler.mediaItem, handler.duration ?? of(undefined)]).subscribe(([item, length]) => {
+        duration = length ?? item?.duration;
+        showPosition();
+      }),
+    );
+    if (!controls) return;
+    this.subscriptions.push(handler.mediaItem.subscribe((item) => void this.showMetadata(controls, item)));
+    const run = (command: () => Promise<void>) => () => void command();
+    controls.setActionHandler('previoustrack', run(() => handler.skipToPrevious()));
+    controls.setActionHandler('play', run(() => handler.play()));
+    controls.setActionHandler('pause', run(() => handler.pause()));
+    controls.setActionHandler('stop', run(() => handler.stop()));
+    controls.setActionHandler('nexttrack', run(() => handler.skipToNext()));
+    controls.setActionHandler('seekto', (details) => {
+      if (details.seekTime !== undefined) void handler.seek(Math.round(details.seekTime * 1000));
+    });
+  }
+
+  private async showMetadata(controls: SystemMediaControls, item: MediaItem | undefined): Promise<void> {
+    const token = ++this.metadataToken;
+    if (!item) {
+      controls.setMetadata(undefined);
+      return;
+    }
+    const artworkUrl = item.artUri ? await this.resolveArtwork(item.artUri) : undefined;
+    if (token !== this.metadataToken) {
+      if (artworkUrl) this.options.files.releaseUrl(artworkUrl);
+      return;
+    }
+    const previous = this.artworkUrl;
+    this.artworkUrl = artworkUrl;
+    controls.setMetadata({ title: item.title, artist: item.artist ?? '', album: item.album, artworkUrl });
+    if (previous && previous !== artworkUrl) this.options.files.releaseUrl(previous);
+  }
+
+  /** A "file:///" artwork file becomes an address the page can show; other URIs are shown as they are. */
+  private async resolveArtwork(uri: string): Promise<string | undefined> {
+    if (!uri.startsWith('file://')) return uri;
+    const path = decodeURIComponent(new URL(uri).pathname);
+    const extension = path.split('.').pop()?.toLowerCase() ?? '';
+    try {
+      return await this.options.files.fileUrl(path, IMAGE_TYPES[extension] ?? 'image/jpeg');
+    } catch {
+      // The file is not (yet) there: the item is shown without a picture rather than not at all.
+      return undefined;
+    }
+  }
+
+  private release(): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
+    this.ticker?.();
+    this.ticker = undefined;
+    const controls = this.options.controls;
+    if (!controls) return;
+    for (const action of ['previoustrack', 'play', 'pause', 'stop', 'nexttrack', 'seekto'] as const) controls.setActionHandler(action, null);
+  }
+}
+
+/** The browser's media controls, when it has the Media Session API. */
+export function browserMediaControls(): SystemMediaControls | undefined {
+  return typeof navigator !== 'undefined' && 'mediaSession' in navigator && typeof MediaMetadata !== 'undefined'
+    ? new BrowserMediaControls(navigator.mediaSession)
+    : undefined;
+}
