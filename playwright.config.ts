@@ -28,5 +28,8 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // The built app installs a service worker that serves its files from its store, past page.route
+    // and context.route; tests that need it (offline.spec.ts) allow it for themselves.
+    serviceWorkers: 'block',
   },
 });

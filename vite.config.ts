@@ -1,16 +1,24 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { loadAppFacts } from './scripts/vite/appFacts.ts';
+import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
+import { offlineApp } from './scripts/vite/offlineApp.ts';
 
 // The app is served from the site root; every packaged asset lives under public/ at the path the
 // configuration names, so the same relative paths work in the browser and inside a phone's web view.
-export default defineConfig({
-  plugins: [react()],
-  worker: { format: 'es' },
-  optimizeDeps: { include: ['music-metadata'] },
-  build: {
-    target: 'es2022',
-    sourcemap: true,
-  },
-  preview: { host: '127.0.0.1' },
-  server: { host: '127.0.0.1' },
+// The manifest and the content security policy take the app's title, theme colours and hosts from
+// the app's own modules, read with the build's mode and VITE_* variables.
+export default defineConfig(async ({ mode }): Promise<UserConfig> => {
+  const facts = await loadAppFacts(import.meta.dirname, mode);
+  return {
+    plugins: [react(), offlineApp(facts), contentSecurityPolicy(facts)],
+    worker: { format: 'es' },
+    optimizeDeps: { include: ['music-metadata'] },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+    },
+    preview: { host: '127.0.0.1' },
+    server: { host: '127.0.0.1' },
+  };
 });

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startApp } from './app';
 import { settings } from './config';
-import { createWebPlatform } from './platform';
+import { createOfflineSupport, createWebPlatform } from './platform';
 import { openExternally } from './pages';
 import { AboutScreen, DashboardScreen, PlaceholderScreen, type ShellExtensions } from './shell';
 
@@ -17,7 +17,7 @@ const extensions: ShellExtensions = {
   openExternally,
 };
 
-startApp({
+const app = startApp({
   platform: createWebPlatform(settings),
   settings,
   extensions,
@@ -29,3 +29,7 @@ startApp({
     }).render(<StrictMode>{root}</StrictMode>);
   },
 });
+
+// The built app stores itself for offline use once its first screen is up, so that storing does not
+// compete with it (the development server builds no service worker). A failure is a crash report.
+if (import.meta.env.PROD) void app.ready.then(() => createOfflineSupport().start());

@@ -5,6 +5,8 @@ import type { CrashReporter, CrashReportOptions, CrashScope } from './crashRepor
 // would capture the same errors a second time.
 const REPLACED_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 
+const keptWhileOffline = Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport);
+
 /** Crash reports through the Sentry browser SDK. */
 export class SentryCrashReporter implements CrashReporter {
   async init(options: CrashReportOptions, appRunner: () => void | Promise<void>): Promise<void> {
@@ -14,6 +16,9 @@ export class SentryCrashReporter implements CrashReporter {
       environment: options.environment,
       integrations: (defaults) => defaults.filter((i) => !REPLACED_INTEGRATIONS.has(i.name)),
       beforeSend: (event, hint) => options.beforeSend(event, hint.data),
+      // A report that cannot be sent (no network) is kept in IndexedDB and sent when the page is
+      // online again, or at the next start.
+      transport: (transportOptions) => keptWhileOffline({ ...transportOptions, flushAtStartup: true }),
     });
     await appRunner();
   }

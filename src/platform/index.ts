@@ -61,3 +61,5 @@ export {
   type MediaSessionServiceOptions, type SystemMediaControls, type SystemMediaMetadata, type SystemMediaAction,
   type SystemPositionState,
 } from './mediaSession.web';
+export { createOfflineSupport, currentRuntime, type Runtime, type RuntimeProbe } from './createPlatform';
+export type { OfflineMode, OfflineSupport } from './offlineSupport';

@@ -18,12 +18,15 @@ export interface SetAsActionSource {
   readonly readPlayer: () => SetAsPlayerView;
   /** The page's snack-bar host, where the outcome is shown. */
   readonly snackBars: SnackBarQueue;
+  /** Where developer-only lines go; the console's debug level when not given. */
+  readonly debugLog?: (line: string) => void;
 }
 
 const RINGTONE = SET_AS_CHOICES[RingtoneKind.ringtone];
+const consoleDebug = (line: string) => console.debug(line);
 
 /** Starts a run of the flow on this page's player; runs are not awaited and never fail. */
-function useSetAs({ readPlayer, snackBars }: SetAsActionSource): (kind: RingtoneKind) => void {
+function useSetAs({ readPlayer, snackBars, debugLog = consoleDebug }: SetAsActionSource): (kind: RingtoneKind) => void {
   const platform = usePlatform();
   return useCallback(
     (kind) => {
@@ -34,12 +37,12 @@ function useSetAs({ readPlayer, snackBars }: SetAsActionSource): (kind: Ringtone
           bridge,
           permissions: platform.permissions,
           showSnackBar: (message) => snackBars.show(message),
-          debugLog: (line) => console.debug(line),
+          debugLog,
         },
         kind,
       );
     },
-    [platform, readPlayer, snackBars],
+    [platform, readPlayer, snackBars, debugLog],
   );
 }
 

@@ -1,6 +1,9 @@
+import { copyPlayerState, initialPlayerState, TrackLoader } from '../audio';
+import type { AudioPlayerConfig } from '../config';
 import {
   ChannelMessenger, FakeFileSystem, FakeHttpClient, FakePermissions, fakeResponse, PlatformException, type ChannelValue,
 } from '../platform';
+import { buildTestAppConfig } from '../testing';
 import { RINGTONE_CHANNEL, RingtoneBridge } from './ringtoneBridge';
 import { RingtoneKind } from './ringtoneKind';
 import { setAs, type SetAsPlayerView } from './setAsFlow';
@@ -65,6 +68,16 @@ describe('setAs', () => {
     const { deps, files } = harness();
     await setAs(deps, RingtoneKind.ringtone);
     expect([...files.files]).toEqual([['/data/user/0/app/cache/file_1.mp3', new Uint8Array([1])]]);
+  });
+
+  it("reads a page's PlayerState: before anything has played, the first configured track's asset", async () => {
+    const config = buildTestAppConfig().activities.map((e) => e.config).find((c): c is AudioPlayerConfig => c.kind === 'audioPlayer')!;
+    const state = copyPlayerState(initialPlayerState, { tracks: await TrackLoader.load(config.tracks) });
+    const { deps, files } = harness({ view: state });
+    files.assets.set(config.tracks[0]!.location, new Uint8Array([9]));
+    await setAs(deps, RingtoneKind.ringtone);
+    const name = config.tracks[0]!.location.split('/').at(-1)!;
+    expect([...files.files]).toEqual([[`/data/user/0/app/cache/${name}`, new Uint8Array([9])]]);
   });
 
   it('sets the track at the current index', async () => {

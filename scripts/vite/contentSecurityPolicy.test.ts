@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { buildContentSecurityPolicy } from './contentSecurityPolicy.ts';
+
+/** The policy as a table of directive → sources. */
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(
+    policy.split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/);
+      return [name!, sources];
+    }),
+  );
+}
+
+const PRODUCTION = {
+  usageBaseUrl: 'https://ping.velquin.example',
+  sentryDsn: 'https://0123456789abcdef0123456789abcdef@o42.ingest.sentry.example/7654321',
+};
+
+describe('the content security policy of the built app', () => {
+  it('lets the page talk to its own origin, the usage endpoint and the crash-report host only', () => {
+    expect(directives(buildContentSecurityPolicy(PRODUCTION))['connect-src']).toEqual([
+      "'self'",
+      'https://ping.velquin.example',
+      'https://o42.ingest.sentry.example',
+    ]);
+  });
+
+  it('names the local sink of the browser tests by scheme, address and port, without the DSN key', () => {
+    const policy = buildContentSecurityPolicy({
+      usageBaseUrl: 'http://127.0.0.1:41234',
+      sentryDsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:41234/1234567',
+    });
+    expect(directives(policy)['connect-src']).toEqual(["'self'", 'http://127.0.0.1:41234']);
+    expect(policy).not.toContain('0123456789abcdef');
+  });
+
+  it('leaves the crash-report host out when the build sends no crash reports', () => {
+    expect(directives(buildContentSecurityPolicy({ ...PRODUCTION, sentryDsn: undefined }))['connect-src']).toEqual([
+      "'self'",
+      'https://ping.velquin.example',
+    ]);
+  });
+
+  it('names no other host, scheme or wildcard in any directive', () => {
+    const table = directives(buildContentSecurityPolicy(PRODUCTION));
+    const allowed = new Set(["'self'", "'none'", "'unsafe-inline'", 'blob:', 'data:', ...table['connect-src']!]);
+    const others = Object.entries(table).flatMap(([name, sources]) =>
+      sources.filter((source) => !allowed.has(source) || (name !== 'connect-src' && source.includes('//'))).map((source) => `${name} ${source}`),
+    );
+    expect(others).toEqual([]);
+  });
+
+  it.each([
+    ['scripts', 'script-src', ["'self'"]],
+    ['plugins', 'object-src', ["'none'"]],
+  ])('keeps %s strict', (_what, name, sources) => {
+    expect(directives(buildContentSecurityPolicy(PRODUCTION))[name]).toEqual(sources);
+  });
+
+  it.each([
+    ['artwork made in the page', 'img-src', ['blob:', 'data:']],
+    ['sound files made in the page', 'media-src', ['blob:']],
+    ['the packaged documents in the web view', 'frame-src', ["'self'"]],
+    ['workers of its own and from blobs', 'worker-src', ["'self'", 'blob:']],
+    ["the styles MUI writes at run time", 'style-src', ["'unsafe-inline'"]],
+  ])('allows %s', (_what, name, sources) => {
+    expect(directives(buildContentSecurityPolicy(PRODUCTION))[name]).toEqual(expect.arrayContaining(sources));
+  });
+});

@@ -1,0 +1,62 @@
+import type { Plugin } from 'vite';
+
+/** The hosts the built app talks to, from its deployment settings. */
+export interface PolicyHosts {
+  readonly usageBaseUrl: string;
+  readonly sentryDsn: string | undefined;
+}
+
+/** The origin (scheme, host, port) of an address; a DSN's key is not part of it. */
+function originOf(address: string): string {
+  return new URL(address).origin;
+}
+
+/**
+ * The content security policy of the built app: its own files, the usage endpoint and the
+ * crash-report host, pictures and sounds made in the page (blob:, data: artwork), the packaged
+ * documents in frames, and workers of its own; nothing else. Styles allow inline rules because
+ * MUI's Emotion writes its styles into <style> elements and style attributes at run time; a nonce
+ * would have to be fixed in the built page, where it protects nothing. Scripts stay strict.
+ */
+export function buildContentSecurityPolicy(hosts: PolicyHosts): string {
+  const connect = new Set(["'self'", originOf(hosts.usageBaseUrl)]);
+  if (hosts.sentryDsn) connect.add(originOf(hosts.sentryDsn));
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['img-src', "'self'", 'blob:', 'data:'],
+    ['font-src', "'self'"],
+    ['media-src', "'self'", 'blob:'],
+    ['connect-src', ...connect],
+    ['frame-src', "'self'"],
+    ['worker-src', "'self'", 'blob:'],
+    ['manifest-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+  ];
+  return directives.map((parts) => parts.join(' ')).join('; ');
+}
+
+/**
+ * Writes the policy into the built page right after the character set, before anything that
+ * loads, so that it covers everything the page loads. The development server gets none: its module
+ * loading and hot reload need inline scripts that the policy would refuse.
+ */
+export function contentSecurityPolicy(hosts: PolicyHosts): Plugin {
+  return {
+    name: 'nimbus-drift:content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const policy = buildContentSecurityPolicy(hosts).replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error('index.html needs a <meta charset> for the policy to follow');
+        return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+      },
+    },
+  };
+}

@@ -1,0 +1,249 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { appUrl, openApp } from './support/app';
+import { crashEvents, eventually, sinkRecords } from './support/sink';
+
+const SPLASH = '/dashboard_1631105933_804c0e8418';
+const MAIN = '/dashboard_1631103770_52a32dba48';
+const PLAYER = '/audioplayer_1631104006_a16f3a879f';
+const PRIVACY = '/custompage_1631105538_29142f9fee';
+const TRACK = 'downloaded_assets/audioplayer_1631104006_a16f3a879f/file_1634031601101.mp3';
+
+// The other browser tests run without the service worker (see playwright.config.ts); these need it.
+test.use({ serviceWorkers: 'allow' });
+
+const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+/** The screen on top of the navigator (the ones below stay mounted, hidden). */
+const topScreen = (page: Page) => page.locator('[data-route]').last();
+
+/** Records every content-security-policy refusal and every media element that starts playing. */
+async function watchPage(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as { refusals: string[]; playing: HTMLMediaElement[] };
+    w.refusals = [];
+    w.playing = [];
+    document.addEventListener('securitypolicyviolation', (e) => w.refusals.push(`${e.effectiveDirective} ${e.blockedURI}`));
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!w.playing.includes(this)) w.playing.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+const refusals = (page: Page) => page.evaluate(() => (window as unknown as { refusals: string[] }).refusals);
+
+/** One visit: the app opens, and its service worker has stored everything and controls the page. */
+async function visitOnce(page: Page): Promise<void> {
+  await openApp(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 30_000 });
+}
+
+/** Goes offline and makes sure the page really has no network (a file nothing stores fails). */
+async function goOffline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  const probe = await page.evaluate(async (url) => {
+    try {
+      return `answered ${(await fetch(url, { cache: 'no-store' })).status}`;
+    } catch {
+      return 'failed';
+    }
+  }, appUrl(`/not-stored-${Date.now()}.txt`));
+  expect(probe).toBe('failed');
+}
+
+/** Taps the splash cover; a test interstitial in between is closed. */
+async function openMainDashboard(page: Page): Promise<void> {
+  await screenOf(page, SPLASH).getByRole('button', { name: 'cover' }).click({ position: { x: 200, y: 700 } });
+  const main = screenOf(page, MAIN);
+  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  await expect(main.or(ad).first()).toBeVisible();
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(main).toBeVisible();
+}
+
+/** Opens an activity from a main-dashboard tile, closing a test interstitial in between. */
+async function openTile(page: Page, title: string, route: string): Promise<void> {
+  await screenOf(page, MAIN).getByRole('button', { name: title, exact: true }).click();
+  const screen = screenOf(page, route);
+  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  await expect(screen.or(ad).first()).toBeVisible();
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', route);
+}
+
+/** The first media element that played: playing, and its position moving on. */
+async function expectPositionAdvancing(page: Page): Promise<void> {
+  const read = () =>
+    page.evaluate(() => {
+      const element = (window as unknown as { playing: HTMLMediaElement[] }).playing[0];
+      return element && !element.paused && !element.error ? element.currentTime : undefined;
+    });
+  const first = await eventually(async () => {
+    const time = await read();
+    return time !== undefined && time > 0 ? time : undefined;
+  }, 15_000);
+  await eventually(async () => {
+    const time = await read();
+    return time !== undefined && time > first + 0.5 ? time : undefined;
+  }, 15_000);
+}
+
+test('after one visit the app starts, shows every screen and plays a packaged track with no network', async ({ page, context }) => {
+  await watchPage(context);
+  await visitOnce(page);
+  await goOffline(context, page);
+
+  // A new start, offline.
+  await page.close();
+  const app = await context.newPage();
+  await app.goto(appUrl());
+  await expect(screenOf(app, SPLASH)).toBeVisible();
+  expect(await app.evaluate(() => navigator.onLine)).toBe(false);
+
+  await openMainDashboard(app);
+  await expect(screenOf(app, MAIN).getByRole('heading', { name: 'Nimbus Drift HD' })).toBeVisible();
+
+  await openTile(app, 'Nimbus Drift', PLAYER);
+  const player = screenOf(app, PLAYER);
+  await expect(player.getByText('Gentle Rain').first()).toBeVisible();
+  await player.getByRole('button', { name: 'Play' }).first().click();
+  await expectPositionAdvancing(app);
+  await player.getByRole('button', { name: 'Back' }).click();
+  await expect(topScreen(app)).toHaveAttribute('data-route', MAIN);
+
+  await openTile(app, 'Privacy Policy', PRIVACY);
+  const document = screenOf(app, PRIVACY).frameLocator('iframe').first();
+  await expect(document.getByRole('heading').first()).toBeVisible();
+  await screenOf(app, PRIVACY).getByRole('button', { name: 'Back' }).click();
+  await expect(topScreen(app)).toHaveAttribute('data-route', MAIN);
+
+  await screenOf(app, MAIN).getByRole('button', { name: 'About' }).click();
+  await expect(topScreen(app)).toHaveAttribute('data-route', '/about');
+  await expect(screenOf(app, '/about').getByText('VERSION 2.0.10 / 3.5', { exact: true })).toBeVisible();
+
+  expect(await refusals(app)).toEqual([]);
+});
+
+test('offline, a packaged track is served in the byte ranges the audio element asks for', async ({ page, context }) => {
+  await watchPage(context);
+  await visitOnce(page);
+  await goOffline(context, page);
+
+  const answers = await page.evaluate(async (track) => {
+    const whole = await fetch(track);
+    const part = await fetch(track, { headers: { Range: 'bytes=1000-1999' } });
+    const tail = await fetch(track, { headers: { Range: 'bytes=-500' } });
+    return {
+      whole: { status: whole.status, length: (await whole.arrayBuffer()).byteLength },
+      part: { status: part.status, range: part.headers.get('Content-Range'), length: (await part.arrayBuffer()).byteLength },
+      tail: { status: tail.status, length: (await tail.arrayBuffer()).byteLength },
+    };
+  }, TRACK);
+  expect(answers.whole.status).toBe(200);
+  expect(answers.part).toEqual({ status: 206, range: `bytes 1000-1999/${answers.whole.length}`, length: 1000 });
+  expect(answers.tail).toEqual({ status: 206, length: 500 });
+
+  // An audio element seeks into the middle of the track and goes on playing from there.
+  const seeked = await page.evaluate(async (track) => {
+    const audio = new Audio(track);
+    await new Promise((resolve, reject) => {
+      audio.addEventListener('loadedmetadata', resolve, { once: true });
+      audio.addEventListener('error', () => reject(new Error(`media error ${audio.error?.code}`)), { once: true });
+    });
+    audio.currentTime = audio.duration / 2;
+    await new Promise((resolve) => audio.addEventListener('seeked', resolve, { once: true }));
+    await audio.play();
+    const from = audio.currentTime;
+    await new Promise<void>((resolve) => {
+      const moved = () => {
+        if (audio.currentTime <= from + 0.3) return;
+        audio.removeEventListener('timeupdate', moved);
+        resolve();
+      };
+      audio.addEventListener('timeupdate', moved);
+    });
+    const result = { duration: audio.duration, from, to: audio.currentTime, error: audio.error?.code ?? null };
+    audio.pause();
+    return result;
+  }, TRACK);
+  expect(seeked.from).toBeGreaterThanOrEqual(seeked.duration / 2 - 1);
+  expect(seeked.to).toBeGreaterThan(seeked.from);
+  expect(seeked.error).toBeNull();
+});
+
+test('nothing from the usage endpoint or the crash-report host is ever stored', async ({ page }) => {
+  await visitOnce(page);
+  await openMainDashboard(page);
+  const stored = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      urls.push(...(await cache.keys()).map((request) => request.url));
+    }
+    return urls;
+  });
+  // The visit pinged the usage endpoint and sent a session to the crash-report host (the local sink).
+  await eventually(async () => ((await sinkRecords()).usage.length > 0 ? true : undefined));
+  expect(stored.some((url) => url.includes(TRACK))).toBe(true);
+  expect(stored.filter((url) => new URL(url).origin !== new URL(appUrl()).origin)).toEqual([]);
+});
+
+test('an error thrown while offline reaches the crash sink once the network is back', async ({ page, context }) => {
+  await visitOnce(page);
+  await goOffline(context, page);
+  const marker = `offline failure ${Date.now()}`;
+  await page.evaluate((message) => {
+    setTimeout(() => {
+      throw new Error(message);
+    }, 0);
+  }, marker);
+  const sent = async () => (await crashEvents()).find((e) => JSON.stringify(e.exception ?? '').includes(marker));
+  // The report is kept on the device while the send fails.
+  await eventually(async () => ((await queuedReports(page)).some((report) => report.includes(marker)) ? true : undefined));
+  expect(await sent()).toBeUndefined();
+
+  await context.setOffline(false);
+  const event = await eventually(sent, 20_000);
+  expect(event.release).toBe('com.quillmeadow.nimbusdrift.ringtone+3.5+1121@2.0.10');
+  expect(event.environment).toBe('production');
+});
+
+test('a report made offline is sent at the next start when the app was closed before the network came back', async ({ page, context }) => {
+  await visitOnce(page);
+  await goOffline(context, page);
+  const marker = `closed offline ${Date.now()}`;
+  await page.evaluate((message) => {
+    setTimeout(() => {
+      throw new Error(message);
+    }, 0);
+  }, marker);
+  await eventually(async () => ((await queuedReports(page)).some((report) => report.includes(marker)) ? true : undefined));
+  await page.close();
+
+  await context.setOffline(false);
+  const next = await context.newPage();
+  await openApp(next);
+  const event = await eventually(async () => (await crashEvents()).find((e) => JSON.stringify(e.exception ?? '').includes(marker)), 20_000);
+  expect(event.tags).toMatchObject({ appId: 'com.quillmeadow.nimbusdrift.ringtone' });
+});
+
+/** The crash reports that wait on the device to be sent, as text. */
+function queuedReports(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('sentry-offline');
+        open.onupgradeneeded = () => open.result.createObjectStore('queue');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const all = db.transaction('queue', 'readonly').objectStore('queue').getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve(all.result.map((item: unknown) => (typeof item === 'string' ? item : new TextDecoder().decode(item as Uint8Array))));
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+}
