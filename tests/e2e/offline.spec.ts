@@ -233,17 +233,17 @@ function queuedReports(page: Page): Promise<string[]> {
     () =>
       new Promise<string[]>((resolve, reject) => {
         const open = indexedDB.open('sentry-offline');
-        open.onupgradeneeded = () => open.result.createObjectStore('queue');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
+        open.addEventListener('upgradeneeded', () => open.result.createObjectStore('queue'));
+        open.addEventListener('error', () => reject(open.error));
+        open.addEventListener('success', () => {
           const db = open.result;
           const all = db.transaction('queue', 'readonly').objectStore('queue').getAll();
-          all.onsuccess = () => {
+          all.addEventListener('success', () => {
             db.close();
             resolve(all.result.map((item: unknown) => (typeof item === 'string' ? item : new TextDecoder().decode(item as Uint8Array))));
-          };
-          all.onerror = () => reject(all.error);
-        };
+          });
+          all.addEventListener('error', () => reject(all.error));
+        });
       }),
   );
 }
