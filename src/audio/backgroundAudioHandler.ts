@@ -288,12 +288,20 @@ export class BackgroundAudioHandler implements MediaSessionHandler {
 
   async addQueueItem(item: TrackItem): Promise<void> {
     await this.playlist.add(audioSourceFromUri(item.id, item));
-    this.queue$.next([...this.queue$.value, item]);
+    if (!this.queueFollowedPlaylist()) this.queue$.next([...this.queue$.value, item]);
   }
 
   async removeQueueItemAt(index: number): Promise<void> {
     void this.playlist.removeAt(index);
-    this.queue$.next(this.queue$.value.filter((_, i) => i !== index));
+    if (!this.queueFollowedPlaylist()) this.queue$.next(this.queue$.value.filter((_, i) => i !== index));
+  }
+
+  /**
+   * Whether the player's sequence state has already republished the queue for a playlist change
+   * (players may tell it at once); changing the queue again would add or drop a second item.
+   */
+  private queueFollowedPlaylist(): boolean {
+    return this.queue$.value.length === this.playlist.length;
   }
 
   async onNotificationDeleted(): Promise<void> {
@@ -343,7 +351,7 @@ export class BackgroundAudioHandler implements MediaSessionHandler {
     if (index === undefined) return;
     const position = this.queuePosition(index);
     await this.playlist.removeAt(index);
-    this.queue$.next(this.queue$.value.filter((_, i) => i !== position));
+    if (!this.queueFollowedPlaylist()) this.queue$.next(this.queue$.value.filter((_, i) => i !== position));
     await this.pause();
     await this.skipToQueueItem(0);
     this.trackErrorArmed = true;

@@ -70,6 +70,9 @@ const POSITION_TICK_MS = 200;
 
 const IMAGE_TYPES: Readonly<Record<string, string>> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', webp: 'image/webp', gif: 'image/gif' };
 
+/** A system button runs a handler command; its failure reaches the app's error handler. */
+const run = (command: () => Promise<void>) => () => void command();
+
 const moving = (state: SessionPlaybackState) =>
   state.playing && state.processingState !== AudioProcessingState.idle && state.processingState !== AudioProcessingState.completed;
 
@@ -145,7 +148,6 @@ export class SystemMediaSessionService implements MediaSessionService {
     );
     if (!controls) return;
     this.subscriptions.push(handler.mediaItem.subscribe((item) => void this.showMetadata(controls, item)));
-    const run = (command: () => Promise<void>) => () => void command();
     controls.setActionHandler('previoustrack', run(() => handler.skipToPrevious()));
     controls.setActionHandler('play', run(() => handler.play()));
     controls.setActionHandler('pause', run(() => handler.pause()));
