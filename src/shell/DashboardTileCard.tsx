@@ -42,11 +42,21 @@ export function DashboardTileCard({ tile, placement, onTap }: DashboardTileCardP
         minWidth: 0,
         minHeight: 0,
         margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        position: 'relative',
         backgroundColor: cssColor(tile.cardColor),
-        border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
+        border: 'none',
         borderRadius: `${shape.radius}px`,
         overflow: 'hidden',
         boxShadow: 'none',
+        // The border is drawn over the picture and takes no room, so the whole card takes taps.
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
+          borderRadius: 'inherit',
+          pointerEvents: 'none',
+        },
       }}
     >
       <CardActionArea

@@ -1,0 +1,146 @@
+import { expect, test, type Page } from '@playwright/test';
+import { collectPageErrors, openApp } from './support/app';
+
+const SPLASH = '/dashboard_1631105933_804c0e8418';
+const MAIN = '/dashboard_1631103770_52a32dba48';
+const CARD_TITLES = ['Nimbus Drift', 'Rainfall Sleep Sounds', 'Ocean Calm HD', 'Forest Night Ambience', 'More Apps', 'Privacy Policy'];
+
+const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+/** The screen on top of the navigator (the ones below stay mounted, hidden). */
+const topScreen = (page: Page) => page.locator('[data-route]').last();
+
+/**
+ * Taps the splash cover and waits for the main dashboard. The opening may be preceded by a test
+ * interstitial (the main dashboard allows one); it is closed, and the dashboard follows it.
+ */
+async function openMainDashboard(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'cover' }).click();
+  const main = screenOf(page, MAIN);
+  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  await expect(main.or(ad).first()).toBeVisible();
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(main).toBeVisible();
+}
+
+test('splash, main dashboard, About and back again, step by step', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openApp(page);
+  await expect(screenOf(page, SPLASH)).toBeVisible();
+
+  await openMainDashboard(page);
+  const main = topScreen(page);
+  await expect(main).toHaveAttribute('data-route', MAIN);
+  await expect(main.getByRole('heading', { name: 'Nimbus Drift HD' })).toBeVisible();
+  await expect(main.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  const cards = main.locator('[data-tile]');
+  await expect(cards).toHaveCount(CARD_TITLES.length);
+  expect(await cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-tile')))).toEqual(CARD_TITLES);
+  for (const title of CARD_TITLES) await expect(main.getByRole('button', { name: title, exact: true })).toBeVisible();
+
+  await main.getByRole('button', { name: 'About' }).click();
+  const about = topScreen(page);
+  await expect(about).toHaveAttribute('data-route', '/about');
+  await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(about.getByText('VERSION 2.0.10 / 3.5', { exact: true })).toBeVisible();
+  await expect(about.getByRole('heading', { name: 'Nimbus Drift HD' })).toBeVisible();
+  await expect(about.getByText('Quillmeadow', { exact: true })).toBeVisible();
+  await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+  await expect(about.getByText(/Write to hello@quillmeadow\.example/)).toBeVisible();
+
+  await about.getByRole('button', { name: 'Back' }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', MAIN);
+  await expect(screenOf(page, '/about')).toHaveCount(0);
+
+  await page.goBack();
+  await expect(topScreen(page)).toHaveAttribute('data-route', SPLASH);
+  await expect(screenOf(page, MAIN)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the splash cover tile lies over the whole screen: a tap on its very corner opens the main dashboard', async ({ page }) => {
+  await openApp(page);
+  const cover = screenOf(page, SPLASH).getByRole('button', { name: 'cover' });
+  expect(await cover.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+  await page.mouse.click(411, 914);
+  const main = screenOf(page, MAIN);
+  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  await expect(main.or(ad).first()).toBeVisible();
+});
+
+test('the main dashboard shows full-width cards half as high as wide, with their pictures and fonts', async ({ page }) => {
+  await openApp(page);
+  await openMainDashboard(page);
+  const cards = screenOf(page, MAIN).locator('[data-tile]');
+  const boxes = await cards.evaluateAll((all) =>
+    all.map((card) => {
+      const box = card.getBoundingClientRect();
+      const style = getComputedStyle(card);
+      return { top: box.top - parseFloat(style.marginTop), width: box.width };
+    }),
+  );
+  // Each card sits in one row of two square cells: 412 wide, 206 high, the rows one under the other.
+  expect(boxes.map((b) => b.width)).toEqual(CARD_TITLES.map(() => 412));
+  expect(boxes.slice(1).map((b, i) => b.top - boxes[i]!.top)).toEqual(CARD_TITLES.slice(1).map(() => 206));
+
+  const first = cards.first();
+  const picture = await first.locator('[data-background-image]').getAttribute('data-background-image');
+  expect(picture).toBe('downloaded_assets/audioplayer_1631104006_a16f3a879f/file_1634031593902.jpg');
+  expect(await page.evaluate(async (src) => {
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    return image.naturalWidth > 0;
+  }, picture!)).toBe(true);
+
+  const fontOf = (text: string) =>
+    first.getByText(text, { exact: true }).evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { family: style.fontFamily.split(',')[0]!.replaceAll('"', ''), weight: style.fontWeight };
+    });
+  expect(await fontOf('Nimbus Drift')).toEqual({ family: 'Open Sans', weight: '700' });
+  expect(await fontOf('Play Now')).toEqual({ family: 'Lato', weight: '700' });
+  expect(await page.evaluate(() => document.fonts.check('700 25px "Open Sans"') && document.fonts.check('700 15px Lato'))).toBe(true);
+});
+
+test('a link card opens its store page in a new tab and leaves the app where it was', async ({ page, context }) => {
+  await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }));
+  await openApp(page);
+  await openMainDashboard(page);
+
+  const opened = context.waitForEvent('page');
+  await screenOf(page, MAIN).getByRole('button', { name: 'Ocean Calm HD', exact: true }).click();
+  const tab = await opened;
+  await tab.waitForURL('https://play.google.com/store/apps/details?id=com.quillmeadow.oceancalm');
+  expect(await tab.evaluate(() => window.opener)).toBeNull();
+
+  await expect(topScreen(page)).toHaveAttribute('data-route', MAIN);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('on a tall screen the About page gives the spare height 1 part above the button and 4 below the text', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 2000 });
+  await openApp(page);
+  await openMainDashboard(page);
+  await screenOf(page, MAIN).getByRole('button', { name: 'About' }).click();
+  const about = screenOf(page, '/about');
+  const flexible = await about.locator('[data-flex]').evaluateAll((all) => all.map((el) => el.getBoundingClientRect().height));
+  expect(flexible).toHaveLength(3);
+  const [above, belowA, belowB] = flexible as [number, number, number];
+  expect(above).toBeGreaterThan(50);
+  expect((belowA + belowB) / above).toBeCloseTo(4, 1);
+});
+
+test('on a small screen the About content scrolls and its scroll bar is always shown', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 480 });
+  await openApp(page);
+  await openMainDashboard(page);
+  await screenOf(page, MAIN).getByRole('button', { name: 'About' }).click();
+  const scroller = screenOf(page, '/about').locator('[data-about-scroll]');
+  const metrics = await scroller.evaluate((el: HTMLElement) => ({
+    overflowY: getComputedStyle(el).overflowY,
+    scrolls: el.scrollHeight > el.clientHeight,
+    scrollBarWidth: el.offsetWidth - el.clientWidth,
+  }));
+  expect(metrics).toMatchObject({ overflowY: 'scroll', scrolls: true });
+  expect(metrics.scrollBarWidth).toBeGreaterThan(0);
+});
