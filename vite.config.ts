@@ -1,5 +1,6 @@
 import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { devSinkPlugin } from './scripts/sink/devSinkPlugin.ts';
 import { loadAppFacts } from './scripts/vite/appFacts.ts';
 import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
 import { offlineApp } from './scripts/vite/offlineApp.ts';
@@ -11,7 +12,8 @@ import { offlineApp } from './scripts/vite/offlineApp.ts';
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const facts = await loadAppFacts(import.meta.dirname, mode);
   return {
-    plugins: [react(), offlineApp(facts), contentSecurityPolicy(facts)],
+    // The development run reports to a local sink (devSinkPlugin); builds keep the configured endpoints.
+    plugins: [react(), devSinkPlugin(), offlineApp(facts), contentSecurityPolicy(facts)],
     worker: { format: 'es' },
     optimizeDeps: { include: ['music-metadata'] },
     build: {

@@ -1,12 +1,18 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { startApp } from './app';
+import { createAdvertising } from './ads';
+import { createServiceStartup, startApp } from './app';
 import { settings } from './config';
 import { createOfflineSupport, createWebPlatform } from './platform';
 import { openExternally } from './pages';
 import { AboutScreen, DashboardScreen, PlaceholderScreen, type ShellExtensions } from './shell';
 
 // The composition root: the one place that knows every area and plugs them into the shell.
+const platform = createWebPlatform(settings);
+// Developer lines ("Ping url -> ...", the ads SDK's answer) go to the console.
+const devLog = (text: string) => console.log(text);
+const advertising = createAdvertising(platform.messenger.app, devLog);
+
 const extensions: ShellExtensions = {
   screens: {
     dashboard: DashboardScreen,
@@ -15,12 +21,16 @@ const extensions: ShellExtensions = {
     about: AboutScreen,
   },
   openExternally,
+  BannerSlot: advertising.BannerSlot,
 };
 
 const app = startApp({
-  platform: createWebPlatform(settings),
+  platform,
   settings,
   extensions,
+  buildBannerUnit: advertising.buildBannerUnit,
+  buildInterstitialUnit: advertising.buildInterstitialUnit,
+  startServices: createServiceStartup({ bannerManager: advertising.bannerManager, log: devLog }),
   mount(root, onError) {
     const container = document.getElementById('root')!;
     createRoot(container, {

@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -12,6 +13,8 @@ export interface SinkUsageRequest {
   readonly path: string;
   readonly params: readonly (readonly [string, string])[];
   readonly rawQuery: string;
+  /** For an event, when the sink knows the signing key: whether its "_s" is the right signature. */
+  readonly signature?: 'valid' | 'invalid';
 }
 
 /** What the sink has received. */
@@ -35,6 +38,8 @@ export interface LocalSinkOptions {
   readonly port?: number;
   /** Called for every request received (the development run prints them). */
   readonly onRecord?: (kind: 'envelope' | 'usage', record: SinkEnvelopeItem | SinkUsageRequest) => void;
+  /** The key usage events are signed with; with it, every event's signature is checked. */
+  readonly signingKey?: string;
 }
 
 const CORS = {
@@ -50,6 +55,38 @@ function readBody(req: IncomingMessage): Promise<string> {
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/**
+ * The signature of a usage event message, computed independently of the app with Node's own
+ * crypto: HMAC-SHA1, unpadded URL-safe Base64, lower-cased.
+ */
+export function usageEventSignature(signingKey: string, message: string): string {
+  return createHmac('sha1', Buffer.from(signingKey, 'utf8')).update(Buffer.from(message, 'utf8')).digest('base64url').toLowerCase();
+}
+
+/** Whether an event's "_s" signs its "a", "t", "n" and "e" with `signingKey`. */
+export function eventSignatureIsValid(params: readonly (readonly [string, string])[], signingKey: string): boolean {
+  const value = (key: string) => params.find(([k]) => k === key)?.[1];
+  const [a, t, n, e, s] = ['a', 't', 'n', 'e', '_s'].map(value);
+  if ([a, t, n, e, s].some((v) => v === undefined)) return false;
+  return usageEventSignature(signingKey, `${a}:${t}:${n}:${e}`) === s;
+}
+
+/** One printable line for a received record (the development run prints them). */
+export function describeRecord(kind: 'envelope' | 'usage', record: SinkEnvelopeItem | SinkUsageRequest): string {
+  if (kind === 'usage') {
+    const usage = record as SinkUsageRequest;
+    const query = usage.params.map(([k, v]) => `${k}=${v}`).join(' ');
+    if (usage.path === '/v3/ping/') return `[usage] ping  ${query}`;
+    const signature = usage.signature ? ` (signature ${usage.signature})` : '';
+    return `[usage] event ${query}${signature}`;
+  }
+  const item = record as SinkEnvelopeItem;
+  if (item.type !== 'event') return `[crash] ${item.type}`;
+  const values = (item.payload.exception as { values?: { type?: string; value?: string }[] } | undefined)?.values ?? [];
+  const last = values[values.length - 1];
+  return `[crash] event ${last ? `${last.type ?? 'Error'}: ${last.value ?? ''}` : String(item.payload.message ?? '')}`;
 }
 
 /** Splits a crash-report envelope (header line, then item header and payload lines) into items. */
@@ -93,7 +130,15 @@ export function startLocalSink(options: LocalSinkOptions = {}): Promise<LocalSin
       return;
     }
     if (req.method === 'GET' && (url.pathname === '/v3/ping/' || url.pathname === '/v3/event/')) {
-      const record = { path: url.pathname, params: [...url.searchParams.entries()], rawQuery: url.search.slice(1) };
+      const params = [...url.searchParams.entries()];
+      const record: SinkUsageRequest = {
+        path: url.pathname,
+        params,
+        rawQuery: url.search.slice(1),
+        ...(url.pathname === '/v3/event/' && options.signingKey !== undefined
+          ? { signature: eventSignatureIsValid(params, options.signingKey) ? 'valid' : 'invalid' }
+          : {}),
+      };
       usage.push(record);
       options.onRecord?.('usage', record);
       const answer = url.pathname === '/v3/ping/' ? pingAnswer : { status: 200, body: '{}', contentType: 'application/json' };

@@ -1,6 +1,7 @@
 import { InMemoryAnalytics } from './analytics';
 import { FakeAudioPlayerFactory } from './audioPlayer.fake';
 import { ChannelMessenger } from './channels';
+import { WebCryptoService } from './crypto';
 import { FakeCrashReporter } from './crashReporter.fake';
 import { FakeDeviceInfo } from './device.fake';
 import { FakeFileSystem } from './filesystem.fake';
@@ -46,6 +47,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     mediaSession: new FakeMediaSessionService(),
     permissions: new FakePermissions(),
     urlLauncher: new FakeUrlLauncher(),
+    crypto: new WebCryptoService(),
     ...overrides,
   };
 }

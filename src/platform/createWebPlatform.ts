@@ -1,8 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { realScheduler } from '../lib';
+import { AdsStandIn } from './adsStandIn';
+import { DomTestAdPresenter } from './adsStandIn.web';
 import { InMemoryAnalytics } from './analytics';
 import { HtmlAudioPlayerFactory } from './audioPlayer.web';
 import { ChannelMessenger } from './channels';
+import { WebCryptoService } from './crypto';
 import { SentryCrashReporter } from './crashReporter.web';
 import { CapacitorDeviceInfo } from './device.web';
 import { CapacitorFileSystem } from './filesystem.web';
@@ -22,6 +25,8 @@ import { PlatformViewRegistry } from './views';
 export interface WebPlatformOptions {
   /** The Android SDK level the ringtone stand-in reports (33 when not given). */
   readonly webPlatformSdk?: number;
+  /** Makes the ads stand-in answer every load with an error. */
+  readonly webAdsFail?: boolean;
 }
 
 /** The services of the real app in a browser (and, through Capacitor's plugins, in a phone shell). */
@@ -31,6 +36,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const files = new CapacitorFileSystem();
   if (!Capacitor.isNativePlatform()) {
     new RingtoneStandIn({ files, downloads: new AnchorDownloads(), sdkLevel: options.webPlatformSdk ?? 33 }).register(messenger.platform);
+    new AdsStandIn({ presenter: new DomTestAdPresenter(), scheduler: realScheduler, failLoads: options.webAdsFail ?? false }).register(messenger.platform, views);
   }
   return {
     device: new CapacitorDeviceInfo(),
@@ -47,5 +53,6 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     mediaSession: new SystemMediaSessionService({ files, scheduler: realScheduler, controls: browserMediaControls() }),
     permissions: new WebPermissions(),
     urlLauncher: Capacitor.isNativePlatform() ? new CapacitorUrlLauncher() : new WebUrlLauncher(),
+    crypto: new WebCryptoService(),
   };
 }

@@ -37,6 +37,9 @@ export type { PermissionService, PermissionStatus } from './permissions';
 export { FakePermissions } from './permissions.fake';
 export type { UrlLauncher } from './urlLauncher';
 export { FakeUrlLauncher } from './urlLauncher.fake';
+export { WebCryptoService, type CryptoService } from './crypto';
+export { AdsStandIn, type AdsStandInOptions, type TestAdPresenter } from './adsStandIn';
+export { DomTestAdPresenter } from './adsStandIn.web';
 export {
   AudioProcessingState, AudioServiceRepeatMode, AudioServiceShuffleMode, MediaAction, MediaControls,
   defaultPlaybackState, playbackStateEquals,

@@ -2,6 +2,7 @@ import type { AnalyticsService } from './analytics';
 import type { AudioPlayerFactory } from './audioPlayer';
 import type { ChannelMessenger } from './channels';
 import type { CrashReporter } from './crashReporter';
+import type { CryptoService } from './crypto';
 import type { DeviceInfoService } from './device';
 import type { FileSystemService } from './filesystem';
 import type { FontService } from './fonts';
@@ -38,4 +39,6 @@ export interface Platform {
   readonly permissions: PermissionService;
   /** Opens addresses outside the app. */
   readonly urlLauncher: UrlLauncher;
+  /** Signatures of usage events. */
+  readonly crypto: CryptoService;
 }

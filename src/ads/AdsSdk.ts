@@ -1,0 +1,43 @@
+import { MethodChannel, PlatformException, type ChannelEndpoint } from '../platform';
+
+/**
+ * The app's side of the ads SDK's initialisation. The SDK is initialised once per process, with
+ * the id of the first ad unit built; one AdsSdk (and so one flag) lives for the whole process.
+ */
+export class AdsSdk {
+  private initialized = false;
+  private readonly channel: MethodChannel;
+
+  constructor(
+    endpoint: ChannelEndpoint,
+    private readonly log: (text: string) => void,
+  ) {
+    this.channel = new MethodChannel('mopub', endpoint);
+  }
+
+  /** Whether "initialize" has been sent. */
+  get isInitialized(): boolean {
+    return this.initialized;
+  }
+
+  /**
+   * Starts "initialize" with `adUnitId` the first time and does nothing afterwards. Callers do not
+   * wait for the returned initialisation: its answer is logged, an error the platform answers with
+   * is swallowed, and any other failure (no ads platform at all) stays unhandled, so that it
+   * reaches the crash reporter.
+   */
+  ensureAdsInitialized(adUnitId: string): Promise<void> {
+    if (this.initialized) return Promise.resolve();
+    this.initialized = true;
+    return this.initialize(adUnitId);
+  }
+
+  private async initialize(adUnitId: string): Promise<void> {
+    try {
+      const answer = await this.channel.invokeMethod('initialize', { testMode: false, adUnitId, isFacebookBidding: false });
+      this.log(typeof answer === 'object' && answer !== null ? JSON.stringify(answer) : String(answer));
+    } catch (error) {
+      if (!(error instanceof PlatformException)) throw error;
+    }
+  }
+}

@@ -1,0 +1,84 @@
+import { Box } from '@mui/material';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { MethodChannel, PlatformView, usePlatform, type ChannelValue } from '../platform';
+
+/** What a banner reports; the values are the wire names' upper-case forms. */
+export const BannerAdResult = {
+  ERROR: 'ERROR',
+  LOADED: 'LOADED',
+  CLICKED: 'CLICKED',
+} as const;
+/** One event of a banner. */
+export type BannerAdResult = (typeof BannerAdResult)[keyof typeof BannerAdResult];
+
+/** Receives a banner's events with their arguments, unchanged. */
+export type BannerAdListener = (result: BannerAdResult, args: ChannelValue) => void;
+
+/** The standard banner size, in logical pixels; only the height is laid out. */
+export const BANNER_SIZE = { width: 320, height: 50 } as const;
+
+/** The height a banner takes before it has loaded: enough to exist, too little to be seen. */
+export const UNLOADED_BANNER_HEIGHT = 0.5;
+
+/** The embedded view type of banners. */
+export const BANNER_VIEW_TYPE = 'mopub/bannerAd';
+
+/** The event channel of the banner view with platform id `viewId`. */
+export const bannerEventChannel = (viewId: number): string => `${BANNER_VIEW_TYPE}_${viewId}`;
+
+const EVENTS: Readonly<Record<string, BannerAdResult>> = {
+  error: BannerAdResult.ERROR,
+  loaded: BannerAdResult.LOADED,
+  clicked: BannerAdResult.CLICKED,
+};
+
+/** Props of a banner. */
+export interface BannerAdViewProps {
+  readonly adUnitId: string;
+  readonly size?: { readonly width: number; readonly height: number };
+  readonly listener?: BannerAdListener;
+}
+
+/**
+ * A banner: the platform's native banner view, as wide as its parent and almost flat until the
+ * platform reports it loaded, then as tall as the banner size. Its background is transparent.
+ */
+export function BannerAdView({ adUnitId, size = BANNER_SIZE, listener }: BannerAdViewProps) {
+  const { views, messenger } = usePlatform();
+  const [shownHeight, setShownHeight] = useState<number>(UNLOADED_BANNER_HEIGHT);
+  const channel = useRef<MethodChannel | null>(null);
+  const currentListener = useRef(listener);
+  useEffect(() => {
+    currentListener.current = listener;
+  });
+
+  const creationParams = useMemo(() => ({ adUnitId, autoRefresh: false, height: size.height }), [adUnitId, size.height]);
+
+  const onCreated = useCallback(
+    (viewId: number) => {
+      channel.current?.setMethodCallHandler(null);
+      const events = new MethodChannel(bannerEventChannel(viewId), messenger.app);
+      events.setMethodCallHandler((call) => {
+        const result = EVENTS[call.method];
+        if (result === BannerAdResult.LOADED) setShownHeight(size.height);
+        if (result) currentListener.current?.(result, call.args);
+        return null;
+      });
+      channel.current = events;
+    },
+    [messenger, size.height],
+  );
+  useEffect(
+    () => () => {
+      channel.current?.setMethodCallHandler(null);
+      channel.current = null;
+    },
+    [],
+  );
+
+  return (
+    <Box data-banner-ad={adUnitId} style={{ height: `${shownHeight}px` }} sx={{ width: '100%', overflow: 'hidden', backgroundColor: 'transparent' }}>
+      <PlatformView registry={views} viewType={BANNER_VIEW_TYPE} creationParams={creationParams} onCreated={onCreated} />
+    </Box>
+  );
+}

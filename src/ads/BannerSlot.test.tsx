@@ -1,0 +1,141 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { activityByRoute, ROUTES, type ActivityConfig } from '../config';
+import { createFakePlatform, MissingPluginException, PlatformProvider, type ChannelValue } from '../platform';
+import { buildTestAppConfig } from '../testing';
+import { BannerAdResult, BannerAdView, bannerEventChannel, UNLOADED_BANNER_HEIGHT } from './BannerAdView';
+import { BannerManager } from './BannerManager';
+import { createBannerSlot } from './BannerSlot';
+
+const A = 'a'.repeat(32);
+const B = 'b'.repeat(32);
+const appConfig = buildTestAppConfig();
+const activity = (route: string): ActivityConfig => activityByRoute(appConfig, route)!.config;
+
+/** A fake platform whose banner view factory records what the app asks for. */
+function bannerPlatform() {
+  const platform = createFakePlatform();
+  const created: { viewId: number; params: ChannelValue; disposed: boolean }[] = [];
+  platform.views.registerViewFactory('mopub/bannerAd', (viewId, params) => {
+    const record = { viewId, params, disposed: false };
+    created.push(record);
+    const element = document.createElement('div');
+    element.dataset.nativeBanner = String(viewId);
+    return { element, dispose: () => void (record.disposed = true) };
+  });
+  const send = (viewId: number, method: string, args: ChannelValue = null) =>
+    act(() => platform.messenger.platform.send(bannerEventChannel(viewId), { method, args }));
+  return { platform, created, send };
+}
+
+const shownHeight = (container: HTMLElement) => (container.querySelector('[data-banner-ad]') as HTMLElement).style.height;
+
+describe('the banner view', () => {
+  it('creates "mopub/bannerAd" with its parameters in order and listens on "mopub/bannerAd_" + the view id', async () => {
+    const { platform, created, send } = bannerPlatform();
+    for (let i = 0; i < 7; i++) platform.views.create('mopub/bannerAd', null);
+    const events: [BannerAdResult, ChannelValue][] = [];
+    const view = render(
+      <PlatformProvider platform={platform}>
+        <BannerAdView adUnitId={A} listener={(result, args) => events.push([result, args])} />
+      </PlatformProvider>,
+    );
+    const banner = created.at(-1)!;
+    expect(banner.viewId).toBe(7);
+    expect(bannerEventChannel(7)).toBe('mopub/bannerAd_7');
+    expect(banner.params).toEqual({ adUnitId: A, autoRefresh: false, height: 50 });
+    expect(Object.keys(banner.params as object)).toEqual(['adUnitId', 'autoRefresh', 'height']);
+    expect(view.container.querySelector('[data-native-banner="7"]')).not.toBeNull();
+
+    await expect(send(7, 'clicked', { at: 1 })).resolves.toBeNull();
+    expect(events).toEqual([[BannerAdResult.CLICKED, { at: 1 }]]);
+  });
+
+  it.each([
+    { events: [], height: `${UNLOADED_BANNER_HEIGHT}px` },
+    { events: ['error'], height: '0.5px' },
+    { events: ['refreshed', 'clicked'], height: '0.5px' },
+    { events: ['loaded'], height: '50px' },
+    { events: ['loaded', 'error'], height: '50px' },
+  ])('after $events it is $height tall', async ({ events, height }) => {
+    const { platform, created, send } = bannerPlatform();
+    const view = render(
+      <PlatformProvider platform={platform}>
+        <BannerAdView adUnitId={A} />
+      </PlatformProvider>,
+    );
+    for (const method of events) await send(created[0]!.viewId, method);
+    expect(shownHeight(view.container)).toBe(height);
+  });
+
+  it('stops listening and releases the native view when it goes away', async () => {
+    const { platform, created, send } = bannerPlatform();
+    const view = render(
+      <PlatformProvider platform={platform}>
+        <BannerAdView adUnitId={A} />
+      </PlatformProvider>,
+    );
+    view.unmount();
+    expect(created[0]!.disposed).toBe(true);
+    await expect(send(created[0]!.viewId, 'loaded')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});
+
+function renderSlot(config: ActivityConfig, units: readonly string[], random = () => 0) {
+  const { platform, created } = bannerPlatform();
+  const manager = new BannerManager();
+  for (const adUnitId of units) manager.addUnit({ adUnitId });
+  const BannerSlot = createBannerSlot(manager, random);
+  const view = render(
+    <PlatformProvider platform={platform}>
+      <BannerSlot config={config} />
+    </PlatformProvider>,
+  );
+  return { view, created };
+}
+
+describe('the banner slot', () => {
+  it('is not there at all for an activity without ads (About)', () => {
+    const { view, created } = renderSlot(activity(ROUTES.about), [A]);
+    expect(view.container).toBeEmptyDOMElement();
+    expect(created).toEqual([]);
+  });
+
+  it.each([
+    { what: 'without banner units', config: activity(ROUTES.audioPlayer), units: [] },
+    { what: 'for an activity without the banner placement', config: { ...activity(ROUTES.audioPlayer), bannerPlacements: [] }, units: [A] },
+  ])('is an empty element $what', ({ config, units }) => {
+    const { view, created } = renderSlot(config, units);
+    expect(view.container.querySelector('[data-banner-slot="empty"]')).not.toBeNull();
+    expect(screen.queryByRole('complementary')).toBeNull();
+    expect(created).toEqual([]);
+  });
+
+  it.each([
+    { random: 0, unit: A },
+    { random: 0.49, unit: A },
+    { random: 0.5, unit: B },
+    { random: 0.999, unit: B },
+  ])('with units A and B and a draw of $random shows a banner of $unit', ({ random, unit }) => {
+    const { created } = renderSlot(activity(ROUTES.mainDashboard), [A, B], () => random);
+    expect(screen.getByRole('complementary', { name: 'Advertisement' })).toBeInTheDocument();
+    expect(created.map((c) => (c.params as { adUnitId: string }).adUnitId)).toEqual([unit]);
+  });
+
+  it('draws again each time it is created', () => {
+    const draws = [0.9, 0.1];
+    const manager = new BannerManager();
+    manager.addUnit({ adUnitId: A });
+    manager.addUnit({ adUnitId: B });
+    const BannerSlot = createBannerSlot(manager, () => draws.shift()!);
+    const { platform, created } = bannerPlatform();
+    const slot = () => (
+      <PlatformProvider platform={platform}>
+        <BannerSlot config={activity(ROUTES.customPage)} />
+      </PlatformProvider>
+    );
+    render(slot()).unmount();
+    render(slot());
+    expect(created.map((c) => (c.params as { adUnitId: string }).adUnitId)).toEqual([B, A]);
+  });
+});

@@ -1,0 +1,50 @@
+import { Box } from '@mui/material';
+import { useState, type ComponentType } from 'react';
+import type { ActivityConfig, BannerUnit } from '../config';
+import { BANNER_SIZE, BannerAdView } from './BannerAdView';
+import type { BannerManager } from './BannerManager';
+
+const PLACEMENT = 'mopubBanner';
+const ignoreEvents = () => undefined;
+
+/** A uniformly random unit, as the first of a uniform shuffle would be. */
+function pickUnit(units: readonly BannerUnit[], random: () => number): BannerUnit {
+  return units[Math.min(units.length - 1, Math.floor(random() * units.length))]!;
+}
+
+/**
+ * The slot at the bottom of an activity page: nothing when the activity has no ads, an empty
+ * element when there is no banner for it, otherwise a banner of a randomly chosen unit, centred,
+ * clear of the system insets, under a thin rule. The unit is chosen each time the slot is created.
+ */
+export function createBannerSlot(manager: BannerManager, random: () => number = Math.random): ComponentType<{ config: ActivityConfig }> {
+  function BannerSlot({ config }: { config: ActivityConfig }) {
+    const [unit] = useState(() =>
+      config.adsEnabled && manager.units.length > 0 && config.bannerPlacements.includes(PLACEMENT) ? pickUnit(manager.units, random) : null,
+    );
+    if (!config.adsEnabled) return null;
+    if (!unit) return <Box data-banner-slot="empty" sx={{ width: 0, height: 0 }} />;
+    return (
+      <Box
+        component="aside"
+        aria-label="Advertisement"
+        data-banner-slot={unit.adUnitId}
+        sx={{
+          flexShrink: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          borderTop: 1,
+          borderColor: 'divider',
+          pb: 'env(safe-area-inset-bottom, 0px)',
+          pl: 'env(safe-area-inset-left, 0px)',
+          pr: 'env(safe-area-inset-right, 0px)',
+        }}
+      >
+        <Box sx={{ width: BANNER_SIZE.width, maxWidth: '100%' }}>
+          <BannerAdView adUnitId={unit.adUnitId} size={BANNER_SIZE} listener={ignoreEvents} />
+        </Box>
+      </Box>
+    );
+  }
+  return BannerSlot;
+}

@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { createAdvertising, InterstitialManager, type Advertising } from '../ads';
+import { buildAppConfig, buildConfigTables, type AppConfig } from '../config';
+import { FakeScheduler } from '../lib';
+import { createFakePlatform, FakeDeviceInfo, type ChannelValue, type FakePlatform } from '../platform';
+import { UsageReporter } from '../reporting';
+import { ActivityLauncher } from '../shell';
+import { testSettings } from '../testing';
+import { createServiceStartup } from './serviceStartup';
+
+/** A fake platform whose ads side records the app's calls. */
+function adsPlatform(device = new FakeDeviceInfo()) {
+  const platform = createFakePlatform({ device });
+  const calls: { method: string; args: ChannelValue }[] = [];
+  for (const channel of ['mopub', 'mopub/interstitialAd']) {
+    platform.messenger.platform.setHandler(channel, (call) => {
+      calls.push({ method: call.method, args: call.args });
+      return null;
+    });
+  }
+  return { platform, calls };
+}
+
+function configured(platform: FakePlatform, ads: Advertising, tables: { banners?: boolean; interstitials?: boolean } = {}): AppConfig {
+  const built = buildConfigTables({
+    fonts: platform.fonts,
+    settings: testSettings,
+    buildBannerUnit: ads.buildBannerUnit,
+    buildInterstitialUnit: ads.buildInterstitialUnit,
+  });
+  return buildAppConfig(
+    {
+      ...built,
+      bannerUnits: tables.banners === false ? [] : built.bannerUnits,
+      interstitialUnits: tables.interstitials === false ? [] : built.interstitialUnits,
+    },
+    testSettings,
+  );
+}
+
+async function startServices(device?: FakeDeviceInfo, tables?: { banners?: boolean; interstitials?: boolean }) {
+  const { platform, calls } = adsPlatform(device);
+  const ads = createAdvertising(platform.messenger.app, () => undefined);
+  const appConfig = configured(platform, ads, tables);
+  const launcher = new ActivityLauncher();
+  const scheduler = new FakeScheduler();
+  await createServiceStartup({ bannerManager: ads.bannerManager, launcher, scheduler, log: () => undefined })({ appConfig, platform });
+  const hooks = launcher.hookList;
+  return { platform, calls, ads, appConfig, launcher, hooks, scheduler, methods: () => calls.map((c) => c.method) };
+}
+
+describe('the service start-up', () => {
+  it('creates the reporter, which pings at once, and registers the interstitial manager, then the banner manager', async () => {
+    const started = await startServices();
+    const [interstitials, banners] = started.hooks;
+
+    expect(started.hooks).toHaveLength(2);
+    expect(interstitials).toBeInstanceOf(InterstitialManager);
+    expect(banners).toBe(started.ads.bannerManager);
+    const manager = interstitials as InterstitialManager;
+    expect(manager.minimumInterval).toBe(120_000);
+    expect(manager.units).toEqual(started.appConfig.interstitialUnits);
+    expect(manager.units.every((unit) => unit.manager === manager && unit.loading)).toBe(true);
+    expect(started.ads.bannerManager.units).toEqual(started.appConfig.bannerUnits);
+
+    expect(started.methods()).toEqual(['initialize', 'loadInterstitialAd']);
+    expect(started.calls[0]!.args).toMatchObject({ adUnitId: testSettings.bannerAdUnitId });
+    expect(started.calls[1]!.args).toEqual({ adUnitId: testSettings.interstitialAdUnitId });
+    expect(started.platform.http.requests).toHaveLength(1);
+    expect(started.platform.http.requests[0]).toMatch(/^https:\/\/ping\.velquin\.example\/v3\/ping\/\?_v=3&a=.*&l=1&f=0&_cb=\d+$/);
+    expect(UsageReporter.instance().interstitialsEnabled()).toBe(true);
+    expect(started.platform.device.queries).toBe(0);
+  });
+
+  it('on Android below SDK level 20 registers no manager and loads no interstitial, but still pings', async () => {
+    const started = await startServices(new FakeDeviceInfo('android', 19));
+    expect(started.hooks).toEqual([]);
+    expect(started.methods()).toEqual(['initialize']);
+    expect(started.ads.bannerManager.units).toEqual([]);
+    expect(started.platform.http.requests).toHaveLength(1);
+    expect(started.platform.device.queries).toBe(1);
+  });
+
+  it('on Android at SDK level 20 places ads', async () => {
+    const started = await startServices(new FakeDeviceInfo('android', 20));
+    expect(started.hooks).toHaveLength(2);
+  });
+
+  it.each([
+    { tables: { banners: false, interstitials: false }, hooks: [] },
+    { tables: { banners: false }, hooks: ['InterstitialManager'] },
+    { tables: { interstitials: false }, hooks: ['BannerManager'] },
+  ])('with $tables registers $hooks', async ({ tables, hooks }) => {
+    const started = await startServices(undefined, tables);
+    expect(started.hooks.map((hook) => hook.constructor.name)).toEqual(hooks);
+    expect(started.platform.http.requests).toHaveLength(1);
+  });
+
+  it('fails, to be reported, when the device query fails, after the launch ping', async () => {
+    const failure = new Error('device query failed');
+    const { platform } = adsPlatform(new FakeDeviceInfo('android', 30, failure));
+    const ads = createAdvertising(platform.messenger.app, () => undefined);
+    const run = createServiceStartup({ bannerManager: ads.bannerManager, launcher: new ActivityLauncher(), scheduler: new FakeScheduler(), log: () => undefined });
+    await expect(run({ appConfig: configured(platform, ads), platform })).rejects.toBe(failure);
+    expect(platform.http.requests).toHaveLength(1);
+  });
+
+  it('refuses interstitial units that the advertising code did not build', async () => {
+    const platform = createFakePlatform();
+    const appConfig = buildAppConfig(buildConfigTables({ fonts: platform.fonts, settings: testSettings }), testSettings);
+    const ads = createAdvertising(platform.messenger.app, () => undefined);
+    const run = createServiceStartup({ bannerManager: ads.bannerManager, launcher: new ActivityLauncher(), scheduler: new FakeScheduler(), log: () => undefined });
+    await expect(run({ appConfig, platform })).rejects.toThrow(/was not built by the advertising code/);
+  });
+});
