@@ -9,6 +9,10 @@ import { offlineApp } from './scripts/vite/offlineApp.ts';
 // configuration names, so the same relative paths work in the browser and inside a phone's web view.
 // The manifest and the content security policy take the app's title, theme colours and hosts from
 // the app's own modules, read with the build's mode and VITE_* variables.
+// The browser tests add pages of their own to their build only (E2E_EXTRA_INPUTS: HTML files,
+// comma-separated, relative to the project root); every other build has index.html alone.
+const extraInputs = (process.env.E2E_EXTRA_INPUTS ?? '').split(',').map((path) => path.trim()).filter(Boolean);
+
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const facts = await loadAppFacts(import.meta.dirname, mode);
   return {
@@ -19,6 +23,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     build: {
       target: 'es2022',
       sourcemap: true,
+      ...(extraInputs.length > 0 ? { rolldownOptions: { input: ['index.html', ...extraInputs] } } : {}),
     },
     preview: { host: '127.0.0.1' },
     server: { host: '127.0.0.1' },

@@ -43,6 +43,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     ...process.env,
     VITE_SENTRY_DSN: `http://${DSN_KEY}@127.0.0.1:${new URL(sink.url).port}/${DSN_PROJECT}`,
     VITE_USAGE_BASE_URL: sink.url,
+    // Pages that only the browser tests open (see vite.config.ts).
+    E2E_EXTRA_INPUTS: 'tests/e2e/harness/audio.html',
   };
   const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: ROOT,
