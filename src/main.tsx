@@ -3,12 +3,13 @@ import { createRoot } from 'react-dom/client';
 import { createAdvertising } from './ads';
 import { createServiceStartup, startApp } from './app';
 import { settings } from './config';
-import { createOfflineSupport, createWebPlatform } from './platform';
+import { createOfflineSupport, createPlatform, createWebPlatform } from './platform';
 import { openExternally } from './pages';
 import { AboutScreen, DashboardScreen, PlaceholderScreen, type ShellExtensions } from './shell';
 
 // The composition root: the one place that knows every area and plugs them into the shell.
-const platform = createWebPlatform(settings);
+// On a phone, the services that need native code take their plugins (see createPlatform).
+const platform = createPlatform(createWebPlatform(settings));
 // Developer lines ("Ping url -> ...", the ads SDK's answer) go to the console.
 const devLog = (text: string) => console.log(text);
 const advertising = createAdvertising(platform.messenger.app, devLog);

@@ -1,6 +1,12 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { realScheduler, type Scheduler } from '../lib';
+import { SystemMediaSessionService } from './mediaSession.web';
+import { NativeMediaControls, type NativeMediaSessionPlugin } from './mediaSession.native';
+import { connectNativeChannels, type NativeChannelsPlugin } from './nativeChannels';
 import { BundledOfflineSupport, type OfflineSupport } from './offlineSupport';
+import type { Platform } from './platform';
 import { ServiceWorkerOfflineSupport } from './serviceWorker.web';
+import { CapacitorUrlLauncher } from './urlLauncher.web';
 
 /** Where the app runs: a browser, or the web view of a Capacitor phone build. */
 export type Runtime = 'web' | 'android' | 'ios';
@@ -14,6 +20,58 @@ export function currentRuntime(probe: RuntimeProbe = Capacitor): Runtime {
   const platform = probe.getPlatform();
   if (platform === 'android' || platform === 'ios') return platform;
   throw new Error(`Unknown native platform "${platform}"`);
+}
+
+/** The native plugins that only a phone build has. */
+export interface NativePlugins {
+  /** The platform sides of the ads SDK and ringtone channels. */
+  readonly channels: NativeChannelsPlugin;
+  /** The media session with its notification and foreground service. */
+  readonly mediaSession: NativeMediaSessionPlugin;
+}
+
+/** The channels whose platform side is native code on a phone (the browser has stand-ins). */
+export const NATIVE_CHANNELS: readonly string[] = ['mopub', 'mopub/interstitialAd', 'ringtone_set'];
+
+/** The plugins by the names their native sides register (see README, "Android and iOS"). */
+export function registeredNativePlugins(): NativePlugins {
+  return {
+    channels: registerPlugin<NativeChannelsPlugin>('MethodChannels'),
+    mediaSession: registerPlugin<NativeMediaSessionPlugin>('MediaSession'),
+  };
+}
+
+/** What decides the platform; each part defaults to the real one. */
+export interface PlatformChoice {
+  readonly runtime?: Runtime;
+  readonly plugins?: () => NativePlugins;
+  readonly scheduler?: Scheduler;
+}
+
+/**
+ * The platform of the runtime, service by service. In a browser it is the web platform as it is.
+ * On a phone, the services that need native code take their plugins: the media session (the
+ * native plugin with its foreground service), the URL launcher (App Launcher) and the platform
+ * sides of the ads and ringtone channels (the MethodChannels plugin). The others are one
+ * implementation over a Capacitor plugin whose own web side serves the browser, so they stay:
+ * lifecycle and back button (App), device information (Device), files (Filesystem) and HTTP
+ * (CapacitorHttp, chosen inside WebHttpClient). The app's code sees the same Platform either way.
+ */
+export function createPlatform(web: Platform, choice: PlatformChoice = {}): Platform {
+  const runtime = choice.runtime ?? currentRuntime();
+  if (runtime === 'web') return web;
+  const plugins = (choice.plugins ?? registeredNativePlugins)();
+  // Lives as long as the app: the channels stay connected until the process ends.
+  connectNativeChannels(web.messenger.platform, plugins.channels, NATIVE_CHANNELS);
+  return {
+    ...web,
+    mediaSession: new SystemMediaSessionService({
+      files: web.files,
+      scheduler: choice.scheduler ?? realScheduler,
+      controls: new NativeMediaControls(plugins.mediaSession),
+    }),
+    urlLauncher: new CapacitorUrlLauncher(),
+  };
 }
 
 /** How the app stays usable offline: a service worker in a browser, its own package on a phone. */

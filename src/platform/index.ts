@@ -64,5 +64,10 @@ export {
   type MediaSessionServiceOptions, type SystemMediaControls, type SystemMediaMetadata, type SystemMediaAction,
   type SystemPositionState,
 } from './mediaSession.web';
-export { createOfflineSupport, currentRuntime, type Runtime, type RuntimeProbe } from './createPlatform';
+export {
+  createOfflineSupport, createPlatform, currentRuntime, registeredNativePlugins, NATIVE_CHANNELS,
+  type NativePlugins, type PlatformChoice, type Runtime, type RuntimeProbe,
+} from './createPlatform';
+export type { NativeChannelsPlugin, NativeChannelCall, NativeChannelAnswer } from './nativeChannels';
+export { NativeMediaControls, type NativeMediaSessionPlugin } from './mediaSession.native';
 export type { OfflineMode, OfflineSupport } from './offlineSupport';

@@ -1,0 +1,189 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import { BehaviorSubject } from 'rxjs';
+import { FakeScheduler } from '../lib';
+import { MethodChannel, type ChannelValue } from './channels';
+import { createFakePlatform } from './createFakePlatform';
+import { createOfflineSupport, createPlatform, currentRuntime, type NativePlugins, type Runtime } from './createPlatform';
+import { MissingPluginException, PlatformException } from './errors';
+import { defaultPlaybackState, type MediaItem, type MediaSessionConfig, type MediaSessionHandler } from './mediaSession';
+import type { NativeMediaSessionPlugin } from './mediaSession.native';
+import type { NativeChannelAnswer, NativeChannelCall, NativeChannelsPlugin } from './nativeChannels';
+import { BundledOfflineSupport } from './offlineSupport';
+import type { Platform } from './platform';
+import { ServiceWorkerOfflineSupport } from './serviceWorker.web';
+import { CapacitorUrlLauncher } from './urlLauncher.web';
+
+/** The native side of the channels, answering from a table and recording what it was asked. */
+class FakeChannelsPlugin implements NativeChannelsPlugin {
+  readonly invoked: { channel: string; method: string; args: ChannelValue }[] = [];
+  readonly answers: NativeChannelAnswer[] = [];
+  respond: (channel: string, method: string) => ChannelValue | Error = () => null;
+  private listener: ((call: NativeChannelCall) => void) | undefined;
+
+  async invoke(options: { channel: string; method: string; args: ChannelValue }) {
+    this.invoked.push(options);
+    const answer = this.respond(options.channel, options.method);
+    if (answer instanceof Error) throw answer;
+    return { result: answer };
+  }
+
+  async addListener(_event: 'call', listener: (call: NativeChannelCall) => void): Promise<PluginListenerHandle> {
+    this.listener = listener;
+    return { remove: async () => void (this.listener = undefined) };
+  }
+
+  async answer(options: NativeChannelAnswer): Promise<void> {
+    this.answers.push(options);
+  }
+
+  /** The platform code calls the app. */
+  call(call: NativeChannelCall): void {
+    this.listener?.(call);
+  }
+}
+
+/** The native media-session plugin, recording calls and keeping the action handlers. */
+class FakeMediaSessionPlugin implements NativeMediaSessionPlugin {
+  readonly states: string[] = [];
+  readonly handlers = new Map<string, ((details: { seekTime?: number | null }) => void) | null>();
+
+  async setMetadata(): Promise<void> {}
+  async setPositionState(): Promise<void> {}
+  async setPlaybackState(options: { playbackState: 'none' | 'paused' | 'playing' }): Promise<void> {
+    this.states.push(options.playbackState);
+  }
+  async setActionHandler(options: { action: string }, handler: ((details: { seekTime?: number | null }) => void) | null) {
+    this.handlers.set(options.action, handler);
+  }
+}
+
+function capacitorError(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code });
+}
+
+function harness(runtime: Runtime) {
+  const web = createFakePlatform();
+  const channels = new FakeChannelsPlugin();
+  const mediaSession = new FakeMediaSessionPlugin();
+  const plugins: NativePlugins = { channels, mediaSession };
+  const platform = createPlatform(web, { runtime, plugins: () => plugins, scheduler: new FakeScheduler() });
+  return { web, platform, channels, mediaSession };
+}
+
+/** A handler with idle streams whose commands are recorded. */
+function recordingHandler(commands: string[]): MediaSessionHandler {
+  const command = (name: string) => async () => void commands.push(name);
+  return {
+    playbackState: new BehaviorSubject(defaultPlaybackState),
+    queue: new BehaviorSubject<readonly MediaItem[]>([]),
+    queueTitle: new BehaviorSubject(''),
+    mediaItem: new BehaviorSubject<MediaItem | undefined>(undefined),
+    play: command('play'), pause: command('pause'), stop: command('stop'),
+    seek: async (position) => void commands.push(`seek ${position}`),
+    skipToNext: command('skipToNext'), skipToPrevious: command('skipToPrevious'), skipToQueueItem: command('skipToQueueItem'),
+    fastForward: command('fastForward'), rewind: command('rewind'), setSpeed: command('setSpeed'),
+    setRepeatMode: command('setRepeatMode'), setShuffleMode: command('setShuffleMode'), addQueueItem: command('addQueueItem'),
+    removeQueueItemAt: command('removeQueueItemAt'), customAction: command('customAction'), onNotificationDeleted: command('deleted'),
+  };
+}
+
+const CONFIG = { notificationChannelName: 'Audio Service Demo' } as MediaSessionConfig;
+const SHARED_SERVICES = ['device', 'lifecycle', 'history', 'crashReporter', 'files', 'http', 'audioPlayers', 'messenger'] as const;
+
+describe('where the app runs', () => {
+  it.each([
+    ['a browser', false, 'web', 'web'],
+    ['an Android build', true, 'android', 'android'],
+    ['an iOS build', true, 'ios', 'ios'],
+  ] as const)('in %s it is "%s"', (_name, native, platform, runtime) => {
+    expect(currentRuntime({ isNativePlatform: () => native, getPlatform: () => platform })).toBe(runtime);
+  });
+
+  it('fails on a native platform it does not know', () => {
+    expect(() => currentRuntime({ isNativePlatform: () => true, getPlatform: () => 'electron' })).toThrow('Unknown native platform "electron"');
+  });
+});
+
+describe('the platform in a browser', () => {
+  it('is the web platform itself, service by service, and asks for no native plugin', () => {
+    const web = createFakePlatform();
+    const plugins = vi.fn<() => NativePlugins>();
+    const platform = createPlatform(web, { runtime: 'web', plugins });
+    for (const key of Object.keys(web) as (keyof Platform)[]) expect(platform[key]).toBe(web[key]);
+    expect(plugins).not.toHaveBeenCalled();
+  });
+
+  it('stays usable offline through the service worker', () => {
+    expect(createOfflineSupport('web')).toBeInstanceOf(ServiceWorkerOfflineSupport);
+  });
+});
+
+describe.each(['android', 'ios'] as const)('the platform of an %s build', (runtime) => {
+  it('keeps the services that are one implementation over a Capacitor plugin', () => {
+    const { web, platform } = harness(runtime);
+    for (const key of SHARED_SERVICES) expect(platform[key]).toBe(web[key]);
+  });
+
+  it('opens addresses through the App Launcher plugin', () => {
+    expect(harness(runtime).platform.urlLauncher).toBeInstanceOf(CapacitorUrlLauncher);
+  });
+
+  it('sends the app side of the ringtone and ads channels to the native plugin and hands back its answer', async () => {
+    const { platform, channels } = harness(runtime);
+    channels.respond = (channel, method) => (channel === 'ringtone_set' && method === 'getPlatformSdk' ? 30 : null);
+    const ringtone = new MethodChannel('ringtone_set', platform.messenger.app);
+    await expect(ringtone.invokeMethod('getPlatformSdk')).resolves.toBe(30);
+    await new MethodChannel('mopub/interstitialAd', platform.messenger.app).invokeMethod('loadInterstitialAd', { adUnitId: 'u1' });
+    expect(channels.invoked).toEqual([
+      { channel: 'ringtone_set', method: 'getPlatformSdk', args: null },
+      { channel: 'mopub/interstitialAd', method: 'loadInterstitialAd', args: { adUnitId: 'u1' } },
+    ]);
+  });
+
+  it.each([
+    ['a platform error keeps its code and message', capacitorError('NO_PERMISSION', 'Settings not writable'), PlatformException, 'Settings not writable'],
+    ['a plugin missing from the native project is a missing plugin', capacitorError('UNIMPLEMENTED', 'not implemented'), MissingPluginException, 'No implementation found for method setRingtone on channel ringtone_set'],
+  ])('%s', async (_name, failure, type, message) => {
+    const { platform, channels } = harness(runtime);
+    channels.respond = () => failure;
+    const call = new MethodChannel('ringtone_set', platform.messenger.app).invokeMethod('setRingtone', { path: '/x.mp3' });
+    await expect(call).rejects.toBeInstanceOf(type);
+    await expect(call).rejects.toThrow(message);
+  });
+
+  it("delivers the platform code's calls to the app's handler and returns the answer or the error", async () => {
+    const { platform, channels } = harness(runtime);
+    const events = new MethodChannel('mopub/interstitialAd_u1', platform.messenger.app);
+    events.setMethodCallHandler((call) => {
+      if (call.method === 'broken') throw new PlatformException('bad', 'no such event');
+      return `seen ${call.method}`;
+    });
+    channels.call({ id: 1, channel: 'mopub/interstitialAd_u1', method: 'onInterstitialLoaded', args: null });
+    channels.call({ id: 2, channel: 'mopub/interstitialAd_u1', method: 'broken', args: null });
+    channels.call({ id: 3, channel: 'mopub/bannerAd_7', method: 'onAdLoaded', args: null });
+    await vi.waitFor(() => expect(channels.answers).toHaveLength(3));
+    expect(channels.answers.toSorted((a, b) => a.id - b.id)).toEqual([
+      { id: 1, result: 'seen onInterstitialLoaded' },
+      { id: 2, error: { code: 'bad', message: 'no such event' } },
+      { id: 3, error: { code: 'MissingPluginException', message: 'No implementation found for method onAdLoaded on channel mopub/bannerAd_7' } },
+    ]);
+  });
+
+  it("shows the media session through the native plugin, whose buttons reach the session's handler", async () => {
+    const { platform, web, mediaSession } = harness(runtime);
+    expect(platform.mediaSession).not.toBe(web.mediaSession);
+    const commands: string[] = [];
+    await platform.mediaSession.startService(() => recordingHandler(commands), CONFIG);
+    expect(mediaSession.states).toEqual(['none']);
+    mediaSession.handlers.get('play')?.({});
+    mediaSession.handlers.get('seekto')?.({ seekTime: 12.5 });
+    mediaSession.handlers.get('nexttrack')?.({ seekTime: null });
+    await vi.waitFor(() => expect(commands).toEqual(['play', 'seek 12500', 'skipToNext']));
+  });
+
+  it('needs no service worker: its files ship inside the app package', async () => {
+    const offline = createOfflineSupport(runtime);
+    expect(offline).toBeInstanceOf(BundledOfflineSupport);
+    await expect(offline.start()).resolves.toBe('bundled');
+  });
+});
