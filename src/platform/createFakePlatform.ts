@@ -13,6 +13,7 @@ import { FakeNavigationHistory } from './navigationHistory';
 import { FakePermissions } from './permissions.fake';
 import type { Platform } from './platform';
 import { FakeUrlLauncher } from './urlLauncher.fake';
+import { FakeWebViewService } from './webView.fake';
 import { PlatformViewRegistry } from './views';
 
 /** The platform of unit tests: every service a fake that the test can drive and inspect. */
@@ -28,6 +29,7 @@ export interface FakePlatform extends Platform {
   readonly mediaSession: FakeMediaSessionService;
   readonly permissions: FakePermissions;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly webView: FakeWebViewService;
 }
 
 /** A fresh fake platform; `overrides` replace single services. */
@@ -47,6 +49,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     mediaSession: new FakeMediaSessionService(),
     permissions: new FakePermissions(),
     urlLauncher: new FakeUrlLauncher(),
+    webView: new FakeWebViewService(),
     crypto: new WebCryptoService(),
     ...overrides,
   };

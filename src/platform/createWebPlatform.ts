@@ -19,6 +19,7 @@ import type { Platform } from './platform';
 import { RingtoneStandIn } from './ringtoneStandIn';
 import { AnchorDownloads } from './ringtoneStandIn.web';
 import { CapacitorUrlLauncher, WebUrlLauncher } from './urlLauncher.web';
+import { FrameWebViewService } from './webView.web';
 import { PlatformViewRegistry } from './views';
 
 /** Settings of the browser's stand-ins for platform code that only a phone has. */
@@ -53,6 +54,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     mediaSession: new SystemMediaSessionService({ files, scheduler: realScheduler, controls: browserMediaControls() }),
     permissions: new WebPermissions(),
     urlLauncher: Capacitor.isNativePlatform() ? new CapacitorUrlLauncher() : new WebUrlLauncher(),
+    webView: new FrameWebViewService(),
     crypto: new WebCryptoService(),
   };
 }

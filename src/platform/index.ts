@@ -65,6 +65,13 @@ export {
   type SystemPositionState,
 } from './mediaSession.web';
 export {
+  ASSET_URL_BASE, assetUrl, type NavigationDecision, type WebNavigationRequest, type WebViewClient,
+  type WebViewController, type WebViewInstance, type WebViewLoadError, type WebViewOptions,
+  type WebViewService, type WebViewSettings,
+} from './webView';
+export { FakeWebView, FakeWebViewService } from './webView.fake';
+export { WebViewHost, type WebViewHostProps } from './webViewHost';
+export {
   createOfflineSupport, createPlatform, currentRuntime, registeredNativePlugins, NATIVE_CHANNELS,
   type NativePlugins, type PlatformChoice, type Runtime, type RuntimeProbe,
 } from './createPlatform';

@@ -12,6 +12,7 @@ import type { AppLifecycleService } from './lifecycle';
 import type { NavigationHistory } from './navigationHistory';
 import type { PermissionService } from './permissions';
 import type { UrlLauncher } from './urlLauncher';
+import type { WebViewService } from './webView';
 import type { PlatformViewRegistry } from './views';
 
 /**
@@ -39,6 +40,8 @@ export interface Platform {
   readonly permissions: PermissionService;
   /** Opens addresses outside the app. */
   readonly urlLauncher: UrlLauncher;
+  /** Embedded web views (the custom pages). */
+  readonly webView: WebViewService;
   /** Signatures of usage events. */
   readonly crypto: CryptoService;
 }
