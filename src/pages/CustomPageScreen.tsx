@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import type { ActivityConfig, CustomPageConfig } from '../config';
+import { appLog } from '../lib';
+import {
+  assetUrl, usePlatform, WebViewHost, type WebViewClient, type WebViewController, type WebViewSettings,
+} from '../platform';
+import { ActivityPage, useActivityLauncher, useAppConfig, useNavigator, useRoute } from '../shell';
+import { decideNavigation } from './decideNavigation';
+import { openExternally } from './openExternally';
+
+/** The document shown in place of one that cannot be loaded. */
+export const ERROR_PAGE_ASSET = 'assets/error_page.html';
+
+/** The web view of a custom page; everything not named keeps the web view's defaults. */
+export const CUSTOM_PAGE_WEB_VIEW_SETTINGS: WebViewSettings = {
+  mediaPlaybackRequiresUserGesture: false,
+  ios: { allowsInlineMediaPlayback: true },
+  android: { useWideViewPort: false, loadWithOverviewMode: false, useHybridComposition: true },
+};
+
+/**
+ * Back steps through the web view's own history first; only on its first page does back leave
+ * the custom page.
+ */
+function useWebViewBack(controller: { readonly current: WebViewController | null }): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  useEffect(
+    () =>
+      navigator.addBackGuard(route.key, () => {
+        const view = controller.current;
+        if (!view?.canGoBack()) return false;
+        void view.goBack();
+        return true;
+      }),
+    [navigator, route.key, controller],
+  );
+}
+
+/** The web view of the page's document, its links decided by decideNavigation. */
+function CustomPageBody({ config }: { config: CustomPageConfig }) {
+  const platform = usePlatform();
+  const { activities } = useAppConfig();
+  const { openActivity } = useActivityLauncher();
+  const controller = useRef<WebViewController | null>(null);
+  useWebViewBack(controller);
+
+  const client = useMemo<WebViewClient>(
+    () => ({
+      onNavigationRequest: ({ url }) =>
+        decideNavigation(url, {
+          activities,
+          openActivity,
+          openExternally: (target) => void openExternally(platform.urlLauncher, target),
+        }),
+      onLoadError: (error) => {
+        // Without this check a missing error document would be asked for again and again.
+        if (error.url.split('#')[0] === assetUrl(ERROR_PAGE_ASSET)) {
+          appLog(`The error document could not be shown: ${error.description}`);
+          return;
+        }
+        void controller.current?.loadAsset(ERROR_PAGE_ASSET);
+      },
+    }),
+    [activities, openActivity, platform.urlLauncher],
+  );
+  const onCreated = useCallback((created: WebViewController) => (controller.current = created), []);
+  const onDisposed = useCallback(() => (controller.current = null), []);
+
+  return (
+    <WebViewHost
+      service={platform.webView}
+      settings={CUSTOM_PAGE_WEB_VIEW_SETTINGS}
+      initialAsset={config.htmlAssetPath}
+      client={client}
+      onCreated={onCreated}
+      onDisposed={onDisposed}
+    />
+  );
+}
+
+/** The screen of a custom page: its packaged document in a web view inside the page frame. */
+export function CustomPageScreen({ config }: { config: ActivityConfig }) {
+  if (config.kind !== 'customPage') throw new Error(`The custom page screen cannot show a ${config.kind} activity`);
+  return (
+    <ActivityPage config={config}>
+      <CustomPageBody config={config} />
+    </ActivityPage>
+  );
+}
+
+/** The screen built for a custom page's route. */
+export function buildCustomPageScreen(config: CustomPageConfig): ReactNode {
+  return <CustomPageScreen config={config} />;
+}
