@@ -3,3 +3,9 @@ export { SnackBarQueue, SnackBarHost, SNACK_BAR_MS, type SnackBarMessage, type S
 export { setAs, SET_AS_ERROR_TEXT, STORAGE_PERMISSION, type SetAsPlayerView, type SetAsDependencies } from './setAsFlow';
 export { RingtoneBridge, RingtoneDownloadError, RingtoneAnswerError, RINGTONE_CHANNEL } from './ringtoneBridge';
 export { RingtoneKind } from './ringtoneKind';
+export { createPlayerScreen, type PlayerScreenDependencies } from './PlayerScreen';
+export { createAppPlayerScreen } from './appPlayerScreen';
+export { SleepTimer, SleepTimers, sleepTimerLabel, SLEEP_TIMER_TICK_MS, type SleepTimerState } from './sleepTimer';
+export type { PlayerControls } from './playerControls';
+export { timeText } from './timeText';
+export { speedFace, SPEED_CHOICES } from './SpeedMenu';

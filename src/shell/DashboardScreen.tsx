@@ -48,9 +48,11 @@ function GridOrResults({ config }: { config: DashboardConfig }) {
 /** The main dashboard's body: the top bar over the grid, its shadow forced on once scrolled under. */
 function DashboardWithTopBar({ config, openDrawer }: { config: DashboardConfig; openDrawer?: () => void }) {
   const [scrolled, setScrolled] = useState(false);
+  const { searchAction } = useShellExtensions();
+  const actions = [...(searchAction ? [searchAction] : []), ...config.actions.map(actionOf)];
   return (
     <ScrollView onScrolled={setScrolled}>
-      <TopBar config={config} actions={config.actions.map(actionOf)} onOpenDrawer={openDrawer} forceShadow={scrolled} position="sticky" />
+      <TopBar config={config} actions={actions} onOpenDrawer={openDrawer} forceShadow={scrolled} position="sticky" />
       <GridOrResults config={config} />
     </ScrollView>
   );

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor, type ActivityConfig } from '../config';
 import { useActivityLauncher } from './ActivityLauncherContext';
-import { useNavigator, useRoute, useShellExtensions } from './contexts';
+import { useNavigator, useRoute, useSearchQuery, useShellExtensions } from './contexts';
 import { SideDrawer } from './SideDrawer';
 import { AppThemeScope, useActivityTheme } from './theme';
 import { TopBar } from './TopBar';
@@ -57,6 +57,8 @@ export function PageFrame({ config, children, onOpenFromDrawer }: PageFrameProps
   const body = (
     <Box
       data-background-image={image}
+      // Element Timing reports when the background picture is painted (the splash's, at start).
+      {...(image ? { elementtiming: 'page-background' } : {})}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -91,6 +93,16 @@ export interface ActivityPageProps {
   readonly onOpenFromDrawer?: DrawerOpener;
 }
 
+/** The page content, which fades out while the search results fade in over it (200 ms, as on the dashboard). */
+function FadeWhileSearching({ children }: { children: ReactNode }) {
+  const searching = useSearchQuery() !== '';
+  return (
+    <Box sx={{ height: '100%', opacity: searching ? 0 : 1, visibility: searching ? 'hidden' : 'visible', transition: `opacity 200ms, visibility 0s linear ${searching ? 200 : 0}ms` }}>
+      {children}
+    </Box>
+  );
+}
+
 /** The frame with its standard body: the top bar, then the content with the search results over it. */
 export function ActivityPage({ config, leadingActions = [], children, onOpenFromDrawer }: ActivityPageProps) {
   const { SearchResults } = useShellExtensions();
@@ -101,7 +113,7 @@ export function ActivityPage({ config, leadingActions = [], children, onOpenFrom
         <>
           <TopBar config={config} actions={actions} onOpenDrawer={openDrawer} />
           <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            {children}
+            <FadeWhileSearching>{children}</FadeWhileSearching>
             {SearchResults && <SearchResults config={config} />}
           </Box>
         </>

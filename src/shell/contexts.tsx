@@ -3,6 +3,7 @@ import type { ActivityConfig, ActivityKind, AppConfig } from '../config';
 import type { UrlLauncher } from '../platform';
 import type { Navigator, RouteEntry } from './navigator';
 import type { RouteTracker } from './routeTracker';
+import type { TopBarAction } from './topBarActions';
 
 /** A screen component of one activity kind. */
 export type ActivityScreen = ComponentType<{ config: ActivityConfig }>;
@@ -21,6 +22,8 @@ export interface ShellExtensions {
   readonly SearchBar?: ComponentType;
   /** Stacked over the page content while there is a query. */
   readonly SearchResults?: ComponentType<{ config: ActivityConfig }>;
+  /** Opens the page's search bar; a dashboard's top bar offers it before the configured actions. */
+  readonly searchAction?: TopBarAction;
   /** Hands an address to the operating system (link cards, the developer's page). */
   readonly openExternally?: (launcher: UrlLauncher, url: string) => Promise<void>;
 }

@@ -1,0 +1,157 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { ROUTES, type ActivityConfig } from '../config';
+import { ActivityPage, DashboardScreen } from '../shell';
+import { renderApp } from '../testing';
+import { SearchBar } from './SearchBar';
+import { SearchResults, NO_MATCHES_TEXT } from './SearchResults';
+import { SearchScope, usePageSearch, type PageSearch } from './SearchScope';
+import { searchAction } from './searchAction';
+
+const topScreen = () => {
+  const screens = document.querySelectorAll<HTMLElement>('[data-route]');
+  return within(screens[screens.length - 1]!);
+};
+
+/** Every page search created, so a test can look at the holders of a page that is gone. */
+const created: PageSearch[] = [];
+function RecordSearch() {
+  const search = usePageSearch();
+  if (!created.includes(search)) created.push(search);
+  return null;
+}
+
+/** An activity page offering the search action, with a marked content. */
+function SearchablePage({ config }: { config: ActivityConfig }) {
+  return (
+    <ActivityPage config={config} leadingActions={[searchAction]}>
+      <p data-testid="page-content">content of {config.title}</p>
+      <RecordSearch />
+    </ActivityPage>
+  );
+}
+
+/** The app with the real dashboards and the search plugged in, on the main dashboard. */
+function renderSearch() {
+  created.length = 0;
+  const app = renderApp({
+    extensions: {
+      screens: { dashboard: DashboardScreen, audioPlayer: SearchablePage },
+      SearchScope,
+      SearchBar,
+      SearchResults,
+      searchAction,
+    },
+  });
+  app.push(ROUTES.mainDashboard);
+  const bar = () => document.querySelector<HTMLInputElement>(`[data-route="${app.navigation.navigator.top?.name}"] [data-search-bar] input`)!;
+  const barState = () => document.querySelector(`[data-route="${app.navigation.navigator.top?.name}"] [data-search-bar]`)?.getAttribute('data-search-bar');
+  const type = (text: string) => fireEvent.change(bar(), { target: { value: text } });
+  const route = () => app.navigation.navigator.top?.name;
+  const back = () => act(() => void app.platform.history.pressBack());
+  return { app, bar, barState, type, route, back };
+}
+
+describe('the search on the main dashboard', () => {
+  it('offers a Search button before the configured About action; it reveals the bar and focuses its field', () => {
+    const { bar, barState } = renderSearch();
+    const buttons = within(topScreen().getByRole('banner')).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    expect(buttons.indexOf('Search')).toBeLessThan(buttons.indexOf('About'));
+    expect(barState()).toBe('closed');
+
+    fireEvent.click(topScreen().getByRole('button', { name: 'Search' }));
+    expect(barState()).toBe('open');
+    expect(bar()).toHaveFocus();
+    expect(bar()).toHaveAttribute('placeholder', 'Search');
+  });
+
+  it('lists the player under its title for part of a track title, and choosing it opens the player', async () => {
+    const { type, route } = renderSearch();
+    fireEvent.click(topScreen().getByRole('button', { name: 'Search' }));
+    type('Harbour');
+    const results = topScreen().getByRole('list', { name: 'Search results' });
+    const rows = within(results).getAllByRole('button');
+    expect(rows.map((row) => row.textContent)).toEqual(['Nimbus Drift']);
+    expect(rows[0]).toHaveStyle({ height: '48px' });
+
+    fireEvent.click(rows[0]!);
+    await waitFor(() => expect(route()).toBe(ROUTES.audioPlayer));
+  });
+
+  it('shows "No matches found" for a query that matches nothing, and the grid again once the query is deleted', () => {
+    const { type } = renderSearch();
+    fireEvent.click(topScreen().getByRole('button', { name: 'Search' }));
+    type('qqqq');
+    expect(topScreen().getByText(NO_MATCHES_TEXT)).toBeInTheDocument();
+
+    type('');
+    expect(topScreen().getByText('Privacy Policy')).toBeInTheDocument();
+  });
+
+  it('closes the bar on a back press and keeps the page; the next back press leaves it', () => {
+    const { type, barState, route, back, bar } = renderSearch();
+    fireEvent.click(topScreen().getByRole('button', { name: 'Search' }));
+    type('Gentle');
+
+    back();
+    expect(route()).toBe(ROUTES.mainDashboard);
+    expect(barState()).toBe('closed');
+    expect(bar()).toHaveValue('');
+    expect(bar()).not.toHaveFocus();
+
+    back();
+    expect(route()).toBe(ROUTES.splash);
+  });
+
+  it.each([
+    ['the search button', 'Search now'],
+    ['the back arrow', 'Close search'],
+  ])('closing with %s clears the field and the query', (_name, button) => {
+    const { type, barState, bar } = renderSearch();
+    fireEvent.click(topScreen().getByRole('button', { name: 'Search' }));
+    type('Gentle');
+    fireEvent.click(topScreen().getByRole('button', { name: button, hidden: true }));
+    expect(barState()).toBe('closed');
+    expect(bar()).toHaveValue('');
+    expect(topScreen().getByText('Privacy Policy')).toBeInTheDocument();
+  });
+});
+
+describe('the search on an activity page', () => {
+  it('lays the results over the content, which is hidden while there is a query', () => {
+    const { app, type } = renderSearch();
+    app.push(ROUTES.audioPlayer);
+    const content = topScreen().getByTestId('page-content').parentElement!;
+    expect(content).toHaveStyle({ visibility: 'visible' });
+
+    fireEvent.click(topScreen().getByRole('button', { name: 'Search' }));
+    type('Quillmeadow');
+    expect(content).toHaveStyle({ visibility: 'hidden' });
+    const rows = within(topScreen().getByRole('list', { name: 'Search results' })).getAllByRole('button');
+    expect(rows.map((row) => row.textContent)).toEqual(['Nimbus Drift']);
+
+    type('');
+    expect(content).toHaveStyle({ visibility: 'visible' });
+  });
+
+  it('ends the page search holders with the page', async () => {
+    const { app, back } = renderSearch();
+    app.push(ROUTES.audioPlayer);
+    const [search] = created;
+    expect(search?.bar.holder.isClosed).toBe(false);
+
+    back();
+    await act(async () => undefined);
+    expect(search?.bar.holder.isClosed).toBe(true);
+    expect(search?.results.holder.isClosed).toBe(true);
+  });
+
+  it('takes the focus from the field on a tap beside the result rows', () => {
+    const { app, type, bar } = renderSearch();
+    app.push(ROUTES.audioPlayer);
+    fireEvent.click(topScreen().getByRole('button', { name: 'Search' }));
+    type('qqqq');
+    expect(bar()).toHaveFocus();
+    fireEvent.click(screen.getAllByText(NO_MATCHES_TEXT).at(-1)!);
+    expect(bar()).not.toHaveFocus();
+  });
+});
