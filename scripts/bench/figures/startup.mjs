@@ -1,0 +1,113 @@
+// Cold start: the splash picture's paint, the main dashboard's first card after a tap made as soon
+// as the splash takes one, and the JavaScript and CSS loaded by then, each run in a fresh context
+// (empty caches) and interleaved with the static splash page, the baseline.
+import { FIRST_CARD_TITLE, ROUTES, SPLASH_PICTURE, routeSelector } from '../app.mjs';
+import { openPhonePage } from '../browser.mjs';
+import { installProbe } from '../probe.mjs';
+import { median, ratio } from '../stats.mjs';
+
+/** The splash picture's first paint: its Element Timing entry, else the first contentful paint. */
+async function splashPaint(page) {
+  return page.evaluate(async (picture) => {
+    const fcp = window.benchProbe.firstContentfulPaint;
+    const entry = () => window.benchProbe.elementPaints.find((e) => e.url.endsWith(picture) && e.renderTime > 0);
+    // Give up on Element Timing two seconds after the first contentful paint (or ten after start).
+    const givenUp = () => performance.now() > (fcp() ?? 8000) + 2000;
+    while (!entry() && !givenUp()) await new Promise((r) => setTimeout(r, 25));
+    return { elementTiming: entry()?.renderTime ?? null, fcp: fcp() ?? null };
+  }, SPLASH_PICTURE);
+}
+
+/** The static page with the splash picture alone. */
+async function baselineRun(browser, server) {
+  const phone = await openPhonePage(browser, { init: [installProbe] });
+  try {
+    await phone.page.goto(`${server.url}/__baselines/splash.html`, { waitUntil: 'commit' });
+    const paint = await splashPaint(phone.page);
+    return paint.elementTiming ?? paint.fcp;
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The app: splash paint, then a tap on the cover as soon as it is there, then the first card. */
+async function appRun(browser, server) {
+  const phone = await openPhonePage(browser, { init: [installProbe] });
+  const { page } = phone;
+  try {
+    await page.goto(`${server.url}/`, { waitUntil: 'commit' });
+    const tappable = await page.evaluate(async (splash) => {
+      await window.benchProbe.waitFor(() => document.querySelector(`${splash} [data-tile] button`));
+      return performance.now();
+    }, routeSelector(ROUTES.splash));
+    await page.touchscreen.tap(206, 457);
+    const dashboard = await page.evaluate(
+      async ({ route, title }) => {
+        const card = await window.benchProbe.waitFor(() => {
+          const screen = document.querySelector(route);
+          return screen && !screen.hidden ? screen.querySelector(`[data-tile="${title}"] [data-background-image]`) : null;
+        });
+        const picture = new Image();
+        picture.src = card.getAttribute('data-background-image');
+        await picture.decode().catch(() => undefined);
+        return window.benchProbe.afterNextPaint();
+      },
+      { route: routeSelector(ROUTES.mainDashboard), title: FIRST_CARD_TITLE },
+    );
+    const paint = await splashPaint(page);
+    const code = await page.evaluate((until) => window.benchProbe.codeLoadedBy(until), tappable);
+    return { splash: paint.elementTiming ?? paint.fcp, splashBy: paint.elementTiming ? 'element timing' : 'first contentful paint', tappable, dashboard, code };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** Runs the cold-start figures `runs` times, the baseline and the app taking turns. */
+export async function measureStartup(browser, server, { runs }) {
+  const baseline = [];
+  const app = [];
+  for (let i = 0; i < runs; i++) {
+    baseline.push(await baselineRun(browser, server));
+    app.push(await appRun(browser, server));
+  }
+  const base = median(baseline);
+  const splash = median(app.map((r) => r.splash));
+  const dashboard = median(app.map((r) => r.dashboard));
+  const last = app[app.length - 1];
+  const bytes = last.code.reduce((sum, file) => sum + file.bytes, 0);
+  return [
+    {
+      id: 'splashPaint',
+      name: 'cold start → splash picture painted',
+      unit: 'ms',
+      value: splash,
+      baseline: base,
+      ratio: ratio(splash, base),
+      target: { on: 'ratio', max: 1.1 },
+      samples: { value: app.map((r) => r.splash), baseline },
+      note: `by ${last.splashBy}; baseline: static page with the splash picture only`,
+    },
+    {
+      id: 'dashboardAfterTap',
+      name: 'cold start → tap on splash → main dashboard card painted',
+      unit: 'ms',
+      value: dashboard,
+      baseline: base,
+      ratio: ratio(dashboard, base),
+      target: { on: 'ratio', max: 3 },
+      samples: { value: app.map((r) => r.dashboard), tappable: app.map((r) => r.tappable), baseline },
+      note: `tap sent once the cover is in place (median ${Math.round(median(app.map((r) => r.tappable)))} ms); baseline: static splash paint`,
+    },
+    {
+      id: 'initialCode',
+      name: 'JS + CSS (gzip) loaded before the splash takes a tap',
+      unit: 'kB',
+      value: bytes / 1000,
+      baseline: 153,
+      ratio: ratio(bytes / 1000, 153),
+      target: { on: 'value', max: 150 },
+      samples: { files: last.code },
+      note: 'baseline: the closest peer loads 153 kB of JS',
+    },
+  ];
+}

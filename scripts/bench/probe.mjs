@@ -1,0 +1,83 @@
+// What the bench puts into every page before the page's own scripts: a few listeners that note
+// when things happen, read back with `page.evaluate`. Times are the page's own clock
+// (performance.now(), from the start of navigation), so no round trip to the bench is counted.
+
+/** Installed as an init script; it must be self-contained (it is sent to the page as text). */
+export function installProbe() {
+  const probe = {
+    clicks: [],
+    keys: [],
+    playing: [],
+    longTasks: [],
+    elementPaints: [],
+  };
+  // Capture phase on window: seen before any handler of the page can stop the event.
+  addEventListener('click', (event) => probe.clicks.push(event.timeStamp), true);
+  addEventListener('keydown', (event) => probe.keys.push(event.timeStamp), true);
+
+  // Media events do not bubble and the app's element need not be in the document, so listen on
+  // every element that is asked to play.
+  const play = HTMLMediaElement.prototype.play;
+  const watched = new WeakSet();
+  HTMLMediaElement.prototype.play = function playWithProbe(...args) {
+    if (!watched.has(this)) {
+      watched.add(this);
+      this.addEventListener('playing', (event) => probe.playing.push(event.timeStamp));
+    }
+    return play.apply(this, args);
+  };
+
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        probe.elementPaints.push({ identifier: entry.identifier, url: entry.url, renderTime: entry.renderTime || entry.loadTime });
+      }
+    }).observe({ type: 'element', buffered: true });
+  } catch {
+    // an older engine: the figures that need these report nothing
+  }
+
+  /** Resolves with the time just after the next frame has been presented. */
+  probe.afterNextPaint = () =>
+    new Promise((resolve) => {
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.addEventListener('message', () => resolve(performance.now()));
+        channel.port1.start();
+        channel.port2.postMessage(0);
+      });
+    });
+
+  /** The first contentful paint, or undefined before it. */
+  probe.firstContentfulPaint = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+
+  /** The JS and CSS files asked for by `until` (a page time), with their sizes on the wire. */
+  probe.codeLoadedBy = (until) =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= until && /\.(m?js|css)$/.test(new URL(e.name).pathname))
+      .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize }));
+
+  /** Resolves once `test()` answers an element, checked on every DOM change. */
+  probe.waitFor = (test) =>
+    new Promise((resolve) => {
+      const found = test();
+      if (found) {
+        resolve(found);
+        return;
+      }
+      const observer = new MutationObserver(() => {
+        const element = test();
+        if (element) {
+          observer.disconnect();
+          resolve(element);
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+    });
+
+  Object.defineProperty(window, 'benchProbe', { value: probe });
+}

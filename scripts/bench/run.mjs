@@ -1,0 +1,66 @@
+// `npm run bench`: builds the app, serves it beside the baseline pages, measures every figure in
+// headless Chromium dressed as a phone, and prints a table and one JSON line. It asserts nothing:
+// the figures are read, not tested. Options: --runs=N (repetitions of the timed figures),
+// --only=id,id (figures by id or group), --no-build (measure the last build in .bench/dist).
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { PHONE, launchBrowser } from './browser.mjs';
+import { measureStartup } from './figures/startup.mjs';
+import { jsonLine, printTable } from './report.mjs';
+import { startBenchServer } from './server.mjs';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const OUT_DIR = resolve(ROOT, '.bench/dist');
+
+/** Groups of figures, each measured by one function. */
+const GROUPS = [
+  { id: 'startup', figures: ['splashPaint', 'dashboardAfterTap', 'initialCode'], measure: (b, s, o) => measureStartup(b, s, o) },
+];
+
+function options(argv) {
+  const value = (name) => argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
+  const only = value('only')?.split(',').filter(Boolean) ?? [];
+  return { runs: Number(value('runs') ?? 7), only, build: !argv.includes('--no-build') };
+}
+
+/** Builds the app into the bench's own folder, its usage endpoint pointed at the bench server. */
+function build(serverUrl) {
+  const env = { ...process.env, VITE_USAGE_BASE_URL: serverUrl };
+  delete env.VITE_SENTRY_DSN;
+  const result = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error('the build failed');
+}
+
+async function main() {
+  const opts = options(process.argv.slice(2));
+  const server = await startBenchServer({ baselinesRoot: resolve(import.meta.dirname, 'baselines') });
+  try {
+    if (opts.build) build(server.url);
+    server.serve(OUT_DIR);
+    const chosen = GROUPS.filter((g) => opts.only.length === 0 || opts.only.some((id) => id === g.id || g.figures.includes(id)));
+    const browser = await launchBrowser();
+    const figures = [];
+    try {
+      for (const group of chosen) {
+        process.stderr.write(`measuring ${group.id}…\n`);
+        try {
+          figures.push(...(await group.measure(browser, server, { ...opts, root: ROOT, outDir: OUT_DIR })));
+        } catch (error) {
+          process.stderr.write(`  ${group.id} could not be measured: ${error instanceof Error ? error.stack : String(error)}\n`);
+        }
+      }
+    } finally {
+      await browser.close();
+    }
+    printTable(figures);
+    console.log(jsonLine(figures, { phone: PHONE, runs: opts.runs, browser: browser.version() }));
+  } finally {
+    await server.close();
+  }
+}
+
+await main();

@@ -1,0 +1,113 @@
+// The bench's own web server: the built app at the root, the baseline pages under /__baselines/,
+// and an answer to the usage endpoint's pings and events, all on 127.0.0.1. Text is sent gzipped
+// (as any real host would), byte ranges are honoured (the app reads track tags by range), and
+// hashed assets are cacheable while pages are always revalidated.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.map': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.svg', '.txt']);
+
+/** Resolves `urlPath` inside `root`, or null when it would leave it. */
+function inside(root, urlPath) {
+  const path = normalize(join(root, decodeURIComponent(urlPath)));
+  return path.startsWith(root) ? path : null;
+}
+
+/** The file a request path names: itself, its index.html, or null. */
+function fileFor(root, urlPath) {
+  const path = inside(root, urlPath);
+  if (!path || !existsSync(path)) return null;
+  const stat = statSync(path);
+  if (stat.isFile()) return path;
+  const index = join(path, 'index.html');
+  return existsSync(index) ? index : null;
+}
+
+async function sendFile(req, res, path, urlPath) {
+  const ext = extname(path).toLowerCase();
+  const headers = {
+    'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+    'Cache-Control': urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'Accept-Ranges': 'bytes',
+  };
+  const size = statSync(path).size;
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  if (range) {
+    const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+    const end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), size - 1) : size - 1;
+    if (start > end || start >= size) {
+      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` }).end();
+      return;
+    }
+    res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(path, { start, end }).pipe(res);
+    return;
+  }
+  if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+    const body = gzipSync(await readFile(path));
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length, Vary: 'Accept-Encoding' });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': size });
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(path).pipe(res);
+}
+
+/**
+ * Starts the server on a free port. `appRoot` may be set later with `serve(dir)` (the app is
+ * built against this server's address, so the address comes first).
+ */
+export async function startBenchServer({ baselinesRoot }) {
+  let appRoot = null;
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname === '/v3/ping/' || url.pathname === '/v3/event/') {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' }).end('{}');
+      return;
+    }
+    let path = null;
+    if (url.pathname.startsWith('/__baselines/')) path = fileFor(baselinesRoot, url.pathname.slice('/__baselines'.length));
+    else if (appRoot) path = fileFor(appRoot, url.pathname);
+    if (!path) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+      return;
+    }
+    sendFile(req, res, path, url.pathname).catch((error) => {
+      if (!res.headersSent) res.writeHead(500).end(String(error));
+    });
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address();
+  return {
+    url: `http://127.0.0.1:${port}`,
+    serve(dir) {
+      appRoot = resolve(dir);
+    },
+    close: () => {
+      server.closeAllConnections();
+      return new Promise((done) => server.close(done));
+    },
+  };
+}
