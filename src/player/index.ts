@@ -3,9 +3,11 @@ export { SnackBarQueue, SnackBarHost, SNACK_BAR_MS, type SnackBarMessage, type S
 export { setAs, SET_AS_ERROR_TEXT, STORAGE_PERMISSION, type SetAsPlayerView, type SetAsDependencies } from './setAsFlow';
 export { RingtoneBridge, RingtoneDownloadError, RingtoneAnswerError, RINGTONE_CHANNEL } from './ringtoneBridge';
 export { RingtoneKind } from './ringtoneKind';
-export { createPlayerScreen, type PlayerScreenDependencies } from './PlayerScreen';
-export { createAppPlayerScreen } from './appPlayerScreen';
-export { SleepTimer, SleepTimers, sleepTimerLabel, SLEEP_TIMER_TICK_MS, type SleepTimerState } from './sleepTimer';
-export type { PlayerControls } from './playerControls';
-export { timeText } from './timeText';
-export { speedFace, SPEED_CHOICES } from './SpeedMenu';
+export { SearchScope, usePageSearch, type PageSearch } from './SearchScope';
+export { SearchBar, SEARCH_BAR_REVEAL_MS } from './SearchBar';
+export { SearchResults, SEARCH_RESULTS_FADE_MS, NO_MATCHES_TEXT, DASHBOARD_RESULT_ROW_HEIGHT } from './SearchResults';
+export { searchAction } from './searchAction';
+export { SearchBarHolder, type SearchBarState } from './searchBarHolder';
+export { SearchResultsHolder, type SearchResultsState, type NoQuery, type SearchResultList } from './searchResultsHolder';
+export { SearchFocusNode } from './searchFocusNode';
+export { matchActivities, buildSearchIndex, searchKey, SEARCH_MATCH_OPTIONS } from './searchMatching';
