@@ -1,9 +1,10 @@
-import { BehaviorSubject, Subject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import {
   AudioPlayerError, LoopMode, ProcessingState,
   type AudioPlayer, type AudioPlayerFactory, type PlaybackEvent, type SequenceState, type SetSourceOptions,
 } from './audioPlayer';
-import { DefaultShuffleOrder, type AudioSource, type IndexedAudioSource, type ShuffleOrder } from './audioSource';
+import type { AudioSource, IndexedAudioSource } from './audioSource';
+import { PlaylistCursor } from './playlistCursor';
 
 /**
  * An audio player for unit tests: the same shape as the browser's, with loads that settle at once
@@ -23,16 +24,12 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   private readonly events$: BehaviorSubject<PlaybackEvent>;
   private readonly errors$ = new Subject<AudioPlayerError>();
-  private readonly index$ = new BehaviorSubject<number | undefined>(undefined);
-  private readonly sequence$ = new BehaviorSubject<SequenceState | undefined>(undefined);
+  private readonly cursor = new PlaylistCursor((replacement) => {
+    if (replacement !== undefined) this.load(replacement, 0);
+  });
   private readonly duration$ = new BehaviorSubject<number | undefined>(undefined);
   private readonly playing$ = new BehaviorSubject<boolean>(false);
-  private items: readonly IndexedAudioSource[] = [];
-  private order: ShuffleOrder = new DefaultShuffleOrder();
-  private playlistSubscription: Subscription | undefined;
   private state: ProcessingState = ProcessingState.idle;
-  private loop: LoopMode = LoopMode.off;
-  private shuffling = false;
   private rate = 1;
   private at = 0;
   private buffered: number | undefined;
@@ -43,8 +40,8 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   get playbackEvents(): Observable<PlaybackEvent> { return this.events$.asObservable(); }
   get playbackErrors(): Observable<AudioPlayerError> { return this.errors$.asObservable(); }
-  get currentIndexStream(): Observable<number | undefined> { return this.index$.asObservable(); }
-  get sequenceStateStream(): Observable<SequenceState | undefined> { return this.sequence$.asObservable(); }
+  get currentIndexStream(): Observable<number | undefined> { return this.cursor.indexStream; }
+  get sequenceStateStream(): Observable<SequenceState | undefined> { return this.cursor.sequenceStream; }
   get durationStream(): Observable<number | undefined> { return this.duration$.asObservable(); }
   get playingStream(): Observable<boolean> { return this.playing$.asObservable(); }
   get position(): number { return this.at; }
@@ -52,43 +49,28 @@ export class FakeAudioPlayer implements AudioPlayer {
   get duration(): number | undefined { return this.duration$.value; }
   get playing(): boolean { return this.playing$.value; }
   get speed(): number { return this.rate; }
-  get loopMode(): LoopMode { return this.loop; }
-  get shuffleModeEnabled(): boolean { return this.shuffling; }
+  get loopMode(): LoopMode { return this.cursor.loopMode; }
+  get shuffleModeEnabled(): boolean { return this.cursor.shuffleModeEnabled; }
   get processingState(): ProcessingState { return this.state; }
-  get currentIndex(): number | undefined { return this.index$.value; }
-  get shuffleIndices(): readonly number[] { return this.order.indices; }
-  get sequenceState(): SequenceState | undefined { return this.sequence$.value; }
-  get nextIndex(): number | undefined { return this.relativeIndex(1); }
-  get previousIndex(): number | undefined { return this.relativeIndex(-1); }
+  get currentIndex(): number | undefined { return this.cursor.currentIndex; }
+  get shuffleIndices(): readonly number[] { return this.cursor.shuffleIndices; }
+  get sequenceState(): SequenceState | undefined { return this.cursor.sequenceState; }
+  get nextIndex(): number | undefined { return this.cursor.nextIndex; }
+  get previousIndex(): number | undefined { return this.cursor.previousIndex; }
   get hasNext(): boolean { return this.nextIndex !== undefined; }
   get hasPrevious(): boolean { return this.previousIndex !== undefined; }
 
   /** The items of the current source. */
   get sequence(): readonly IndexedAudioSource[] {
-    return this.items;
+    return this.cursor.items;
   }
 
   async setAudioSource(source: AudioSource, options: SetSourceOptions = {}): Promise<number | undefined> {
     const initialIndex = options.initialIndex ?? 0;
     this.record(`setAudioSource(${initialIndex})`);
     this.setSourceAttempts.push(initialIndex);
-    this.playlistSubscription?.unsubscribe();
-    if (source.type === 'concatenating') {
-      this.items = source.children;
-      this.order = source.shuffleOrder;
-      this.playlistSubscription = source.changes.subscribe(() => {
-        this.items = source.children;
-        const index = this.currentIndex;
-        if (index !== undefined && index >= this.items.length) this.index$.next(this.items.length ? this.items.length - 1 : undefined);
-        this.publishSequence();
-      });
-    } else {
-      this.items = [source];
-      this.order = new DefaultShuffleOrder();
-      this.order.insert(0, 1);
-    }
-    this.index$.next(initialIndex);
-    this.publishSequence();
+    this.cursor.setSource(source);
+    this.cursor.setIndex(initialIndex);
     this.load(initialIndex, options.initialPosition ?? 0);
     if (this.state === ProcessingState.idle) throw new AudioPlayerError(4, `Cannot load item ${initialIndex}`, initialIndex);
     return this.duration;
@@ -116,8 +98,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   async seek(position: number | undefined, index?: number): Promise<void> {
     this.record(index === undefined ? `seek(${position})` : `seek(${position}, ${index})`);
     if (index !== undefined && index !== this.currentIndex) {
-      this.index$.next(index);
-      this.publishSequence();
+      this.cursor.setIndex(index);
       this.load(index, position ?? 0);
       return;
     }
@@ -133,28 +114,25 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.record(`setLoopMode(${mode})`);
-    this.loop = mode;
-    this.publishSequence();
+    this.cursor.setLoopMode(mode);
     this.emit();
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     this.record(`setShuffleModeEnabled(${enabled})`);
-    this.shuffling = enabled;
-    this.publishSequence();
+    this.cursor.setShuffleModeEnabled(enabled);
     this.emit();
   }
 
   async shuffle(): Promise<void> {
     this.record('shuffle()');
-    this.order.shuffle(this.currentIndex);
-    this.publishSequence();
+    this.cursor.shuffle();
   }
 
   async dispose(): Promise<void> {
     this.record('dispose()');
     this.disposed = true;
-    this.playlistSubscription?.unsubscribe();
+    this.cursor.close();
   }
 
   /** Moves the position, as playing would. */
@@ -177,7 +155,7 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   /** The current item reached its end: repeat, move on in play order, or complete. */
   completeItem(): void {
-    if (this.loop === LoopMode.one) {
+    if (this.cursor.loopMode === LoopMode.one) {
       this.at = 0;
       this.emit();
       return;
@@ -189,8 +167,7 @@ export class FakeAudioPlayer implements AudioPlayer {
       this.emit();
       return;
     }
-    this.index$.next(next);
-    this.publishSequence();
+    this.cursor.setIndex(next);
     this.load(next, 0);
   }
 
@@ -204,7 +181,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
 
   private load(index: number, position: number): void {
-    const item = this.items[index];
+    const item = this.cursor.items[index];
     this.at = position;
     if (!item || this.failingUris.has(item.uri)) {
       this.state = ProcessingState.idle;
@@ -215,16 +192,6 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.duration$.next(this.durations.get(item.uri) ?? 30_000);
     this.state = ProcessingState.ready;
     this.emit();
-  }
-
-  private relativeIndex(step: 1 | -1): number | undefined {
-    const index = this.currentIndex;
-    if (index === undefined || this.items.length === 0) return undefined;
-    const order = this.shuffling ? this.order.indices : this.items.map((_, i) => i);
-    const at = order.indexOf(index) + step;
-    if (at >= 0 && at < order.length) return order[at];
-    if (this.loop === LoopMode.all) return order[step === 1 ? 0 : order.length - 1];
-    return undefined;
   }
 
   private record(call: string): void {
@@ -238,22 +205,12 @@ export class FakeAudioPlayer implements AudioPlayer {
       updateTime: this.now(),
       bufferedPosition: this.buffered ?? 0,
       duration: this.duration$.value,
-      currentIndex: this.index$.value,
+      currentIndex: this.cursor.currentIndex,
     };
   }
 
   private emit(): void {
     this.events$.next(this.snapshot());
-  }
-
-  private publishSequence(): void {
-    this.sequence$.next({
-      sequence: this.items,
-      currentIndex: this.currentIndex,
-      shuffleIndices: this.order.indices,
-      shuffleModeEnabled: this.shuffling,
-      loopMode: this.loop,
-    });
   }
 }
 

@@ -1,16 +1,14 @@
-import { BehaviorSubject, Subject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import type { Scheduler } from '../lib';
 import { attachDash, attachHls, MediaAddresses, type StreamAttacher, type StreamAttachment } from './audioMedia.web';
 import {
   AudioPlayerError, LoopMode, ProcessingState,
   type AudioPlayer, type AudioPlayerFactory, type PlaybackEvent, type SequenceState, type SetSourceOptions,
 } from './audioPlayer';
-import {
-  ConcatenatingAudioSource, DefaultShuffleOrder,
-  type AudioSource, type IndexedAudioSource, type PlaylistChange, type ShuffleOrder,
-} from './audioSource';
+import type { AudioSource, IndexedAudioSource } from './audioSource';
 import type { FileSystemService } from './filesystem';
 import type { HttpClient } from './http';
+import { PlaylistCursor } from './playlistCursor';
 
 /** What the browser's audio player is built on. */
 export interface HtmlAudioPlayerOptions {
@@ -50,18 +48,12 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private readonly addresses: MediaAddresses;
   private readonly events$: BehaviorSubject<PlaybackEvent>;
   private readonly errors$ = new Subject<AudioPlayerError>();
-  private readonly index$ = new BehaviorSubject<number | undefined>(undefined);
-  private readonly sequence$ = new BehaviorSubject<SequenceState | undefined>(undefined);
+  private readonly cursor = new PlaylistCursor((replacement) => this.onCurrentRemoved(replacement));
   private readonly duration$ = new BehaviorSubject<number | undefined>(undefined);
   private readonly playing$ = new BehaviorSubject<boolean>(false);
   private readonly listeners: [string, () => void][] = [];
 
-  private items: readonly IndexedAudioSource[] = [];
-  private order: ShuffleOrder = new DefaultShuffleOrder();
-  private playlistSubscription: Subscription | undefined;
   private state: ProcessingState = ProcessingState.idle;
-  private loop: LoopMode = LoopMode.off;
-  private shuffling = false;
   private rate = 1;
   /** The index whose media is in the element. */
   private loadedIndex: number | undefined;
@@ -97,11 +89,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   get currentIndexStream(): Observable<number | undefined> {
-    return this.index$.asObservable();
+    return this.cursor.indexStream;
   }
 
   get sequenceStateStream(): Observable<SequenceState | undefined> {
-    return this.sequence$.asObservable();
+    return this.cursor.sequenceStream;
   }
 
   get durationStream(): Observable<number | undefined> {
@@ -140,11 +132,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   get loopMode(): LoopMode {
-    return this.loop;
+    return this.cursor.loopMode;
   }
 
   get shuffleModeEnabled(): boolean {
-    return this.shuffling;
+    return this.cursor.shuffleModeEnabled;
   }
 
   get processingState(): ProcessingState {
@@ -152,23 +144,23 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   get currentIndex(): number | undefined {
-    return this.index$.value;
+    return this.cursor.currentIndex;
   }
 
   get shuffleIndices(): readonly number[] {
-    return this.order.indices;
+    return this.cursor.shuffleIndices;
   }
 
   get sequenceState(): SequenceState | undefined {
-    return this.sequence$.value;
+    return this.cursor.sequenceState;
   }
 
   get nextIndex(): number | undefined {
-    return this.relativeIndex(1);
+    return this.cursor.nextIndex;
   }
 
   get previousIndex(): number | undefined {
-    return this.relativeIndex(-1);
+    return this.cursor.previousIndex;
   }
 
   get hasNext(): boolean {
@@ -181,25 +173,16 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   async setAudioSource(source: AudioSource, options: SetSourceOptions = {}): Promise<number | undefined> {
     this.checkUsable();
-    this.playlistSubscription?.unsubscribe();
-    if (source.type === 'concatenating') {
-      this.items = source.children;
-      this.order = source.shuffleOrder;
-      this.playlistSubscription = source.changes.subscribe((change) => this.onPlaylistChange(source, change));
-    } else {
-      this.items = [source];
-      this.order = new DefaultShuffleOrder();
-      this.order.insert(0, 1);
-      this.playlistSubscription = undefined;
-    }
-    if (this.items.length === 0) {
+    this.cursor.setSource(source);
+    const count = this.cursor.items.length;
+    if (count === 0) {
       this.unload();
-      this.setIndex(undefined);
+      this.cursor.setIndex(undefined);
       this.setState(ProcessingState.idle);
       return undefined;
     }
-    const index = Math.min(Math.max(options.initialIndex ?? 0, 0), this.items.length - 1);
-    this.setIndex(index);
+    const index = Math.min(Math.max(options.initialIndex ?? 0, 0), count - 1);
+    this.cursor.setIndex(index);
     await this.load(index, options.initialPosition ?? 0);
     return this.duration;
   }
@@ -239,8 +222,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.checkUsable();
     const target = Math.max(0, position ?? 0);
     if (index !== undefined && index !== this.currentIndex) {
-      if (index < 0 || index >= this.items.length) return;
-      this.setIndex(index);
+      if (index < 0 || index >= this.cursor.items.length) return;
+      this.cursor.setIndex(index);
       await this.load(index, target).catch(() => undefined);
       return;
     }
@@ -264,34 +247,31 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.checkUsable();
-    this.loop = mode;
+    this.cursor.setLoopMode(mode);
     // Repeating one item is left to the element, which starts it again without an "ended" event.
     this.element.loop = mode === LoopMode.one;
-    this.publishSequence();
     this.emit();
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     this.checkUsable();
-    this.shuffling = enabled;
-    this.publishSequence();
+    this.cursor.setShuffleModeEnabled(enabled);
     this.emit();
   }
 
   async shuffle(): Promise<void> {
     this.checkUsable();
-    this.order.shuffle(this.currentIndex);
-    this.publishSequence();
+    this.cursor.shuffle();
   }
 
   async dispose(): Promise<void> {
     if (this.disposed) return;
     await this.stop();
     this.disposed = true;
-    this.playlistSubscription?.unsubscribe();
+    this.cursor.close();
     for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
     this.addresses.release();
-    for (const subject of [this.events$, this.errors$, this.index$, this.sequence$, this.duration$, this.playing$]) subject.complete();
+    for (const subject of [this.events$, this.errors$, this.duration$, this.playing$]) subject.complete();
   }
 
   private listen(type: string, listener: () => void): void {
@@ -303,16 +283,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (this.disposed) throw new AudioPlayerError(0, 'The audio player has been disposed');
   }
 
-  private relativeIndex(step: 1 | -1): number | undefined {
-    const index = this.currentIndex;
-    if (index === undefined || this.items.length === 0) return undefined;
-    const order = this.shuffling ? this.order.indices : this.items.map((_, i) => i);
-    const at = order.indexOf(index) + step;
-    if (at >= 0 && at < order.length) return order[at];
-    if (this.loop === LoopMode.all) return order[step === 1 ? 0 : order.length - 1];
-    return undefined;
-  }
-
   private snapshot(): PlaybackEvent {
     return {
       processingState: this.state,
@@ -320,7 +290,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       updateTime: this.options.scheduler.now(),
       bufferedPosition: this.bufferedPosition,
       duration: this.duration$.value,
-      currentIndex: this.index$.value,
+      currentIndex: this.cursor.currentIndex,
     };
   }
 
@@ -332,22 +302,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (this.state === state) return;
     this.state = state;
     this.emit();
-  }
-
-  private setIndex(index: number | undefined): void {
-    if (this.index$.value !== index) this.index$.next(index);
-    this.publishSequence();
-  }
-
-  private publishSequence(): void {
-    if (this.disposed) return;
-    this.sequence$.next({
-      sequence: this.items,
-      currentIndex: this.currentIndex,
-      shuffleIndices: this.order.indices,
-      shuffleModeEnabled: this.shuffling,
-      loopMode: this.loop,
-    });
   }
 
   private readDuration(): void {
@@ -368,7 +322,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (this.duration$.value !== undefined) this.duration$.next(undefined);
     this.parkedPosition = position;
     this.setState(ProcessingState.loading);
-    const item = this.items[index] as IndexedAudioSource;
+    const item = this.cursor.items[index] as IndexedAudioSource;
     const ready = new Promise<void>((resolve, reject) => {
       this.pending = { token, resolve, reject };
     });
@@ -446,7 +400,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       this.setState(ProcessingState.completed);
       return;
     }
-    this.setIndex(next);
+    this.cursor.setIndex(next);
     await this.load(next, 0).catch(() => undefined);
   }
 
@@ -461,26 +415,12 @@ export class HtmlAudioPlayer implements AudioPlayer {
     }
   }
 
-  private onPlaylistChange(source: ConcatenatingAudioSource, change: PlaylistChange): void {
-    this.items = source.children;
-    const index = this.currentIndex;
-    if (change.type === 'insert') {
-      if (index !== undefined && change.index <= index) this.setIndex(index + change.count);
-      else this.publishSequence();
-      return;
-    }
-    const count = change.end - change.start;
-    if (index === undefined || index < change.start) return this.publishSequence();
-    if (index >= change.end) return this.setIndex(index - count);
-    // The current item was removed: go on with the item now at its place, if any.
-    if (this.items.length === 0) {
+  private onCurrentRemoved(replacement: number | undefined): void {
+    if (replacement === undefined) {
       this.unload();
-      this.setIndex(undefined);
       this.setState(ProcessingState.idle);
       return;
     }
-    const replacement = Math.min(change.start, this.items.length - 1);
-    this.setIndex(replacement);
     void this.load(replacement, 0).catch(() => undefined);
   }
 }
