@@ -1,0 +1,82 @@
+import { Box, Card, CircularProgress } from '@mui/material';
+import { useMemo, useState } from 'react';
+import { ActivePlayerStatus, type PlayerState } from '../audio';
+import { cssColor } from '../config';
+import { useStateHolder } from '../lib';
+import { useAppTheme } from '../shell';
+import { shallowEqual, type PlayerControls } from './playerControls';
+
+/** How long a picture that was not ready at once takes to fade in. */
+export const ARTWORK_FADE_MS = 500;
+
+/** The side of the artwork square: the screen's width divided by 1.3. */
+const ARTWORK_SIDE = 'calc(100vw / 1.3)';
+
+function mimeTypeOf(bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
+  return 'image/jpeg';
+}
+
+/** The picture as a data URL: it needs no file and nothing to release. */
+export function pictureDataUrl(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:${mimeTypeOf(bytes)};base64,${btoa(binary)}`;
+}
+
+const artworkInputs = (state: PlayerState) => ({
+  active: state.isActivePlayer,
+  status: state.activePlayerStatus,
+  image: state.backgroundImage,
+});
+
+function Picture({ bytes }: { bytes: Uint8Array }) {
+  const source = useMemo(() => pictureDataUrl(bytes), [bytes]);
+  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  const shown = loaded === source;
+  return (
+    <Card elevation={0} sx={{ width: ARTWORK_SIDE, height: ARTWORK_SIDE, backgroundColor: 'transparent', border: 'none', overflow: 'hidden' }}>
+      <Box
+        component="img"
+        src={source}
+        alt="Track artwork"
+        // A picture already decoded shows at once; one still loading fades in when it is ready.
+        ref={(image: HTMLImageElement | null) => {
+          if (image?.complete && image.naturalWidth > 0 && !shown) setLoaded(source);
+        }}
+        onLoad={() => setLoaded(source)}
+        sx={{
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          opacity: shown ? 1 : 0,
+          transition: shown ? `opacity ${ARTWORK_FADE_MS}ms cubic-bezier(0, 0, 0.58, 1)` : 'none',
+        }}
+      />
+    </Card>
+  );
+}
+
+/**
+ * The current track's picture on the stage, shown only while this playlist is playing: a spinner
+ * while it is read, the picture once it has changed, and nothing otherwise (the note shows).
+ */
+export function ArtworkArea({ controller }: { controller: PlayerControls }) {
+  const { active, status, image } = useStateHolder(controller.stateHolder, artworkInputs, shallowEqual);
+  const theme = useAppTheme();
+  if (!active) return null;
+  if (status === ActivePlayerStatus.imageLoading) {
+    return (
+      <Box
+        data-testid="artwork-loading"
+        sx={{ width: 100, height: 100, display: 'grid', placeItems: 'center', backgroundColor: cssColor(theme.colorScheme.background) }}
+      >
+        <CircularProgress thickness={4} aria-label="Loading artwork" />
+      </Box>
+    );
+  }
+  if (status === ActivePlayerStatus.imageChanged && image) return <Picture bytes={image} />;
+  return null;
+}

@@ -1,0 +1,35 @@
+import QueueMusic from '@mui/icons-material/QueueMusic';
+import { Box, IconButton } from '@mui/material';
+import { cssColor } from '../config';
+import { useStateHolder } from '../lib';
+import { useAppTheme } from '../shell';
+import type { PanelAnimation } from './panelAnimation';
+
+/** The toolkit's highlight colour of a dark theme. */
+const HIGHLIGHT = 'rgba(204, 204, 204, 0.25)';
+
+/**
+ * Opens the track list when it is not fully open and closes it when it is. Its icon sits on a
+ * highlight from the moment the panel starts opening until it is fully closed again.
+ */
+export function ListToggle({ panel }: { panel: PanelAnimation }) {
+  const status = useStateHolder(panel.status, (s) => s);
+  const theme = useAppTheme();
+  const highlighted = status !== 'dismissed';
+  return (
+    <IconButton
+      aria-label="Track list"
+      aria-expanded={status === 'completed' || status === 'forward'}
+      onClick={() => panel.toggle()}
+      sx={{ color: cssColor(theme.iconTheme.color) }}
+    >
+      <Box
+        data-testid="track-list-highlight"
+        data-highlighted={highlighted}
+        sx={{ display: 'grid', placeItems: 'center', borderRadius: '3px', p: '2px', backgroundColor: highlighted ? HIGHLIGHT : 'transparent' }}
+      >
+        <QueueMusic sx={{ fontSize: 22 }} />
+      </Box>
+    </IconButton>
+  );
+}

@@ -1,0 +1,71 @@
+import { useLayoutEffect, useMemo, useState } from 'react';
+import type { ActivityConfig, AudioPlayerConfig } from '../config';
+import { useStateHolder, type Scheduler } from '../lib';
+import { ActivityPage, useRouteTracker, type ActivityScreen, type RouteTracker } from '../shell';
+import { BodySpinner, PlayerBody } from './PlayerBody';
+import type { PlayerControls } from './playerControls';
+import { PlayerSession, type PlayerScreenParts } from './playerSession';
+import { setAsAction } from './SetAsAction';
+import { SnackBarHost } from './setAsSnackBars';
+import type { SleepTimers } from './sleepTimer';
+
+/** What the player screens of the app are made with. */
+export interface PlayerScreenDependencies {
+  /** Makes the controller of a newly opened player screen (it starts loading the tracks). */
+  readonly createController: (config: AudioPlayerConfig, routeTracker: RouteTracker) => PlayerControls;
+  /** The process's sleep timers, which may outlive a screen. */
+  readonly sleepTimers: SleepTimers;
+  /** Time for the snack bars and the track-list animation. */
+  readonly scheduler: Scheduler;
+}
+
+/** The parts of the open screen: made as it mounts, disposed as it unmounts. */
+function useScreenParts(config: AudioPlayerConfig, dependencies: PlayerScreenDependencies): PlayerScreenParts | undefined {
+  const routeTracker = useRouteTracker();
+  const [session] = useState(
+    () =>
+      new PlayerSession({
+        createController: () => dependencies.createController(config, routeTracker),
+        sleepTimers: dependencies.sleepTimers,
+        scheduler: dependencies.scheduler,
+      }),
+  );
+  useLayoutEffect(() => {
+    session.open();
+    return () => session.close();
+  }, [session]);
+  return useStateHolder(session.parts, (parts) => parts);
+}
+
+function PlayerPage({ config, dependencies }: { config: AudioPlayerConfig; dependencies: PlayerScreenDependencies }) {
+  const session = useScreenParts(config, dependencies);
+  const setAs = useMemo(
+    () => session && setAsAction(config, { readPlayer: () => session.controller.stateHolder.value, snackBars: session.snackBars }),
+    [config, session],
+  );
+  return (
+    <ActivityPage config={config} leadingActions={setAs ? [setAs] : []}>
+      {session ? (
+        <>
+          <PlayerBody config={config} controller={session.controller} panel={session.panel} sleepTimer={session.sleepTimer} />
+          <SnackBarHost queue={session.snackBars} />
+        </>
+      ) : (
+        <BodySpinner />
+      )}
+    </ActivityPage>
+  );
+}
+
+/** A key that changes when the activity's track list does, so a new list builds a new screen. */
+const tracksKey = (config: AudioPlayerConfig): string =>
+  JSON.stringify(config.tracks.map((track) => [track.sourceType, track.location, track.metadata.title, track.metadata.artist]));
+
+/** The screen of audio-player activities, built on the given dependencies. */
+export function createPlayerScreen(dependencies: PlayerScreenDependencies): ActivityScreen {
+  function PlayerScreen({ config }: { config: ActivityConfig }) {
+    if (config.kind !== 'audioPlayer') throw new Error(`The player screen cannot show a "${config.kind}" activity`);
+    return <PlayerPage key={tracksKey(config)} config={config} dependencies={dependencies} />;
+  }
+  return PlayerScreen;
+}

@@ -1,0 +1,29 @@
+import SkipNext from '@mui/icons-material/SkipNext';
+import SkipPrevious from '@mui/icons-material/SkipPrevious';
+import { IconButton } from '@mui/material';
+import { cssColor } from '../config';
+import { useStateHolder } from '../lib';
+import { useAppTheme } from '../shell';
+import type { PlayerControls } from './playerControls';
+
+/**
+ * The previous or next button: enabled while active and while the controller offers the skip
+ * (a current track that is not the queue's first, or last, item and a held handler).
+ */
+export function SkipButton({ controller, direction }: { controller: PlayerControls; direction: 'previous' | 'next' }) {
+  const actionOf = (state: Parameters<PlayerControls['nextAction']>[0]) =>
+    direction === 'next' ? controller.nextAction(state) : controller.previousAction(state);
+  const enabled = useStateHolder(controller.stateHolder, (state) => state.isActivePlayer && actionOf(state) !== undefined);
+  const theme = useAppTheme();
+  const Icon = direction === 'next' ? SkipNext : SkipPrevious;
+  return (
+    <IconButton
+      aria-label={direction === 'next' ? 'Next' : 'Previous'}
+      disabled={!enabled}
+      onClick={() => void actionOf(controller.stateHolder.value)?.()}
+      sx={{ color: cssColor(theme.iconTheme.color) }}
+    >
+      <Icon sx={{ fontSize: 26 }} />
+    </IconButton>
+  );
+}

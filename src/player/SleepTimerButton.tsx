@@ -1,0 +1,67 @@
+import Bedtime from '@mui/icons-material/Bedtime';
+import Cancel from '@mui/icons-material/Cancel';
+import { Box, Button, Drawer } from '@mui/material';
+import { useState } from 'react';
+import { cssColor, withOpacity } from '../config';
+import { useStateHolder } from '../lib';
+import { useAppTheme } from '../shell';
+import { CountdownPicker } from './CountdownPicker';
+import type { PlayerControls } from './playerControls';
+import { sleepTimerLabel, type SleepTimer } from './sleepTimer';
+
+/** The bottom sheet with the countdown picker, "Cancel" and "Ok". */
+function SleepTimerSheet({ timer, open, onClose }: { timer: SleepTimer; open: boolean; onClose: () => void }) {
+  return (
+    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: { pb: 'env(keyboard-inset-height, 0px)' } } }}>
+      {open && <CountdownPicker onChange={(ms) => timer.setRemaining(ms)} />}
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pb: 2 }}>
+        <Button onClick={onClose}>Cancel</Button>
+        <Button
+          onClick={() => {
+            timer.start();
+            onClose();
+          }}
+        >
+          Ok
+        </Button>
+      </Box>
+    </Drawer>
+  );
+}
+
+/**
+ * The sleep-timer button: "Sleep timer" opens the picker; while the timer runs it shows the time
+ * left and a press cancels it. While this playlist is not playing a press does nothing.
+ */
+export function SleepTimerButton({ controller, timer }: { controller: PlayerControls; timer: SleepTimer }) {
+  const active = useStateHolder(controller.stateHolder, (state) => state.isActivePlayer);
+  const timerState = useStateHolder(timer.state, (state) => state);
+  const [picking, setPicking] = useState(false);
+  const theme = useAppTheme();
+  const onBackground = theme.colorScheme.onBackground;
+  const running = timerState.running;
+  const press = () => {
+    if (!active) return;
+    if (running) timer.cancel();
+    else setPicking(true);
+  };
+  return (
+    <>
+      <Button
+        variant="outlined"
+        startIcon={running ? <Cancel /> : <Bedtime />}
+        onClick={press}
+        data-running={running}
+        sx={{
+          textTransform: 'none',
+          borderRadius: '3px',
+          color: cssColor(onBackground),
+          borderColor: cssColor(withOpacity(onBackground, 0.5)),
+        }}
+      >
+        {sleepTimerLabel(timerState)}
+      </Button>
+      <SleepTimerSheet timer={timer} open={picking} onClose={() => setPicking(false)} />
+    </>
+  );
+}

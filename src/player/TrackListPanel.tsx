@@ -1,0 +1,89 @@
+import { Box, Divider, List, ListItemButton, ListItemText } from '@mui/material';
+import { Fragment } from 'react';
+import type { PlayerState, TrackItem } from '../audio';
+import { cssColor } from '../config';
+import { listEquals, useStateHolder } from '../lib';
+import { useAppTheme } from '../shell';
+import { PANEL_DURATION_MS, PANEL_EASING, type PanelAnimation } from './panelAnimation';
+import type { PlayerControls } from './playerControls';
+
+interface Rows {
+  readonly items: readonly TrackItem[];
+  readonly selected: number;
+  readonly active: boolean;
+}
+
+/** The rows: the handler's queue and its current index while active, else the loaded tracks and row 0. */
+export const trackRows = (state: PlayerState): Rows =>
+  state.isActivePlayer
+    ? { items: state.queue, selected: state.currentIndex, active: true }
+    : { items: state.tracks, selected: 0, active: false };
+
+const sameRow = (a: TrackItem, b: TrackItem) => a.id === b.id && a.title === b.title && a.artist === b.artist;
+const sameRows = (a: Rows, b: Rows) => a.selected === b.selected && a.active === b.active && listEquals(a.items, b.items, sameRow);
+
+/** One row's text: the title, then " - " and the artist when there is one. */
+export const rowText = (item: TrackItem): string => (item.artist ? `${item.title} - ${item.artist}` : item.title);
+
+/**
+ * The track list laid over the stage, growing and shrinking vertically with the panel animation.
+ * While active a tap moves the handler to that row and then resumes; otherwise taps do nothing.
+ */
+export function TrackListPanel({ controller, panel }: { controller: PlayerControls; panel: PanelAnimation }) {
+  const { items, selected, active } = useStateHolder(controller.stateHolder, trackRows, sameRows);
+  const status = useStateHolder(panel.status, (s) => s);
+  const theme = useAppTheme();
+  const { colorScheme } = theme;
+  const open = status === 'forward' || status === 'completed';
+
+  const tap = async (index: number) => {
+    if (!active) return;
+    await controller.skipToTrack(index);
+    await controller.resume();
+  };
+
+  return (
+    <Box
+      component="section"
+      aria-label="Tracks"
+      data-testid="track-list"
+      data-panel-status={status}
+      aria-hidden={status === 'dismissed'}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        backgroundColor: cssColor(colorScheme.background),
+        clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 100% 0)',
+        transition: `clip-path ${PANEL_DURATION_MS}ms ${PANEL_EASING}`,
+        visibility: status === 'dismissed' ? 'hidden' : 'visible',
+      }}
+    >
+      <List disablePadding>
+        {items.map((item, index) => {
+          const isSelected = index === selected;
+          return (
+            <Fragment key={`${index}:${item.id}`}>
+              {index > 0 && <Divider component="li" aria-hidden="true" sx={{ mx: 2, borderColor: cssColor(colorScheme.onBackground) }} />}
+              <li>
+                <ListItemButton
+                  selected={isSelected}
+                  aria-current={isSelected ? 'true' : undefined}
+                  onClick={() => void tap(index)}
+                  sx={{
+                    '&.Mui-selected, &.Mui-selected:hover': {
+                      backgroundColor: cssColor(colorScheme.primaryVariant),
+                      color: cssColor(colorScheme.onPrimary),
+                    },
+                  }}
+                >
+                  <ListItemText primary={rowText(item)} slotProps={{ primary: { noWrap: true } }} />
+                </ListItemButton>
+              </li>
+            </Fragment>
+          );
+        })}
+      </List>
+    </Box>
+  );
+}

@@ -1,0 +1,120 @@
+// The shared set-up of the player screen's tests: the real shell and screen over a fake controller
+// whose state the test writes, a fake clock, and records of what the screen asked for.
+import { act, screen } from '@testing-library/react';
+import {
+  PlayerController, copyPlayerState, initialPlayerState, playerStateEquals, TracksStatus,
+  type PlayerAction, type PlayerState, type TrackItem,
+} from '../audio';
+import { ROUTES } from '../config';
+import { FakeScheduler, StateHolder, type Changes } from '../lib';
+import type { AudioServiceRepeatMode } from '../platform';
+import { renderApp, type AppHarness } from '../testing';
+import type { PlayerControls } from './playerControls';
+import { createPlayerScreen } from './PlayerScreen';
+import { SleepTimers } from './sleepTimer';
+
+/** `count` tracks "Track 0" ... by "Artist" (the last one without an artist when asked). */
+export function items(count: number, options: { lastWithoutArtist?: boolean } = {}): TrackItem[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `asset:///t${i}.mp3`,
+    title: `Track ${i}`,
+    album: '',
+    artist: options.lastWithoutArtist && i === count - 1 ? undefined : 'Artist',
+    playable: true,
+  }));
+}
+
+/** A handler that records the repeat modes it is given. */
+export class FakeRepeatHandler {
+  readonly modes: AudioServiceRepeatMode[] = [];
+  async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
+    this.modes.push(mode);
+  }
+}
+
+/** A controller whose state the test writes; its operations are recorded. */
+export class FakePlayerController implements PlayerControls {
+  readonly stateHolder = new StateHolder<PlayerState>(initialPlayerState, playerStateEquals);
+  handler: FakeRepeatHandler | undefined;
+  readonly loadTracks = vi.fn<PlayerControls['loadTracks']>(async () => undefined);
+  readonly playTracks = vi.fn<PlayerControls['playTracks']>(async () => undefined);
+  readonly pause = vi.fn<PlayerControls['pause']>(async () => undefined);
+  readonly resume = vi.fn<PlayerControls['resume']>(async () => undefined);
+  readonly skipToTrack = vi.fn<PlayerControls['skipToTrack']>(async () => undefined);
+  readonly seek = vi.fn<PlayerControls['seek']>();
+  readonly setSpeed = vi.fn<PlayerControls['setSpeed']>(async () => undefined);
+  readonly close = vi.fn<PlayerControls['close']>(() => this.stateHolder.close());
+  readonly skips: string[] = [];
+
+  constructor(readonly activityId: string) {}
+
+  // The skip rules are the real controller's, run against this fake's handler.
+  nextAction(state: PlayerState): PlayerAction | undefined {
+    const action = PlayerController.prototype.nextAction.call(this as unknown as PlayerController, state);
+    return action && (async () => void this.skips.push('next'));
+  }
+
+  previousAction(state: PlayerState): PlayerAction | undefined {
+    const action = PlayerController.prototype.previousAction.call(this as unknown as PlayerController, state);
+    return action && (async () => void this.skips.push('previous'));
+  }
+
+  /** Publishes a copy of the state with these changes, as the real controller would. */
+  set(changes: Changes<PlayerState>): void {
+    act(() => this.stateHolder.update((state) => copyPlayerState(state, changes)));
+  }
+}
+
+/** The player activity of the configured app, opened over a fake controller. */
+export interface PlayerHarness extends AppHarness {
+  readonly scheduler: FakeScheduler;
+  /** The controller of the screen opened most recently. */
+  readonly controller: FakePlayerController;
+  readonly controllers: FakePlayerController[];
+  /** What the sleep timers pause at zero. */
+  readonly pausePlayback: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  /** Moves the fake clock on. */
+  advance(ms: number): void;
+}
+
+/** Opens the configured audio-player activity on the real shell with a fake controller. */
+export function openPlayer(initial: Changes<PlayerState> = {}): PlayerHarness {
+  const scheduler = new FakeScheduler();
+  const pausePlayback = vi.fn<() => Promise<void>>(async () => undefined);
+  const controllers: FakePlayerController[] = [];
+  const Screen = createPlayerScreen({
+    createController: (config) => {
+      const controller = new FakePlayerController(config.route);
+      controller.stateHolder.update((state) => copyPlayerState(state, initial));
+      controllers.push(controller);
+      return controller;
+    },
+    sleepTimers: new SleepTimers(scheduler, pausePlayback),
+    scheduler,
+  });
+  const app = renderApp({ extensions: { screens: { audioPlayer: Screen } } });
+  app.push(ROUTES.audioPlayer);
+  return {
+    ...app,
+    scheduler,
+    controllers,
+    pausePlayback,
+    get controller() {
+      const last = controllers.at(-1);
+      if (!last) throw new Error('No player screen has been opened');
+      return last;
+    },
+    advance: (ms) => act(() => scheduler.advance(ms)),
+  };
+}
+
+/** The state of a loaded activity that is not the active player. */
+export const loaded = (tracks: TrackItem[] = items(3)): Changes<PlayerState> => ({ status: TracksStatus.tracksLoaded, tracks });
+
+/** The state of a loaded activity whose playlist the handler plays, on queue item `index`. */
+export function playingAt(index: number, queue: TrackItem[] = items(3)): Changes<PlayerState> {
+  return { status: TracksStatus.tracksLoaded, tracks: queue, queue, currentItem: queue[index], currentIndex: index, isActivePlayer: true, playing: true };
+}
+
+/** A control of the player by its accessible name. */
+export const control = (name: string) => screen.getByRole('button', { name });
