@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildContentSecurityPolicy } from './contentSecurityPolicy.ts';
+import { buildContentSecurityPolicy, inlineUnlessFont } from './contentSecurityPolicy.ts';
 
 /** The policy as a table of directive → sources. */
 function directives(policy: string): Record<string, string[]> {
@@ -67,3 +67,14 @@ describe('the content security policy of the built app', () => {
     expect(directives(buildContentSecurityPolicy(PRODUCTION))[name]).toEqual(expect.arrayContaining(sources));
   });
 });
+
+describe('small files the build would inline as data: addresses', () => {
+  it.each(['assets/roboto-greek-ext-400-normal.woff2', 'fonts/lato.woff', 'fa-solid-900.ttf'])('keeps the font %s a file, as font-src allows', (file) => {
+    expect(inlineUnlessFont(file)).toBe(false);
+  });
+
+  it.each(['src/assets/dot.png', 'icon.svg'])('leaves %s to the build, as img-src allows data:', (file) => {
+    expect(inlineUnlessFont(file)).toBeUndefined();
+  });
+});
+

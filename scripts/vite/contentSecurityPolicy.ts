@@ -39,15 +39,25 @@ export function buildContentSecurityPolicy(hosts: PolicyHosts): string {
   return directives.map((parts) => parts.join(' ')).join('; ');
 }
 
+/** Font files, which the build must keep as files: the policy takes fonts from the app only. */
+const FONT_FILE = /\.(woff2?|ttf|otf|eot)$/i;
+
+/** Vite's choice to inline a small file as a data: address, refused for fonts. */
+export function inlineUnlessFont(file: string): false | undefined {
+  return FONT_FILE.test(file) ? false : undefined;
+}
+
 /**
  * Writes the policy into the built page right after the character set, before anything that
- * loads, so that it covers everything the page loads. The development server gets none: its module
+ * loads, so that it covers everything the page loads, and keeps small fonts from being inlined as
+ * data: addresses that the policy would refuse. The development server gets no policy: its module
  * loading and hot reload need inline scripts that the policy would refuse.
  */
 export function contentSecurityPolicy(hosts: PolicyHosts): Plugin {
   return {
     name: 'nimbus-drift:content-security-policy',
     apply: 'build',
+    config: () => ({ build: { assetsInlineLimit: inlineUnlessFont } }),
     transformIndexHtml: {
       order: 'post',
       handler(html) {

@@ -103,23 +103,25 @@ test('after one visit the app starts, shows every screen and plays a packaged tr
   await openMainDashboard(app);
   await expect(screenOf(app, MAIN).getByRole('heading', { name: 'Nimbus Drift HD' })).toBeVisible();
 
-  await openTile(app, 'Nimbus Drift', PLAYER);
-  const player = screenOf(app, PLAYER);
-  await expect(player.getByText('Gentle Rain').first()).toBeVisible();
-  await player.getByRole('button', { name: 'Play' }).first().click();
-  await expectPositionAdvancing(app);
-  await player.getByRole('button', { name: 'Back' }).click();
-  await expect(topScreen(app)).toHaveAttribute('data-route', MAIN);
-
   await openTile(app, 'Privacy Policy', PRIVACY);
   const document = screenOf(app, PRIVACY).frameLocator('iframe').first();
-  await expect(document.getByRole('heading').first()).toBeVisible();
+  await expect(document.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
   await screenOf(app, PRIVACY).getByRole('button', { name: 'Back' }).click();
   await expect(topScreen(app)).toHaveAttribute('data-route', MAIN);
 
   await screenOf(app, MAIN).getByRole('button', { name: 'About' }).click();
   await expect(topScreen(app)).toHaveAttribute('data-route', '/about');
   await expect(screenOf(app, '/about').getByText('VERSION 2.0.10 / 3.5', { exact: true })).toBeVisible();
+
+  await screenOf(app, '/about').getByRole('button', { name: 'Back' }).click();
+  await expect(topScreen(app)).toHaveAttribute('data-route', MAIN);
+  expect(await refusals(app)).toEqual([]);
+
+  await openTile(app, 'Nimbus Drift', PLAYER);
+  const player = screenOf(app, PLAYER);
+  await expect(player.getByText('Gentle Rain').first()).toBeVisible();
+  await player.getByRole('button', { name: 'Play' }).first().click();
+  await expectPositionAdvancing(app);
 
   expect(await refusals(app)).toEqual([]);
 });
