@@ -1,9 +1,14 @@
-import { Workbox } from 'workbox-window';
-import { UnavailableError } from './errors';
 import type { OfflineMode, OfflineSupport } from './offlineSupport';
 
-/** The service worker's address in the built app (see vite.config.ts). */
+/** The service worker's address in the built app (see scripts/vite/offlineApp.ts). */
 export const SERVICE_WORKER_FILE = 'serviceWorker.worker.js';
+
+/** The part of the page the registration uses. */
+export interface ServiceWorkerHost {
+  readonly document: Pick<Document, 'readyState' | 'baseURI'>;
+  readonly navigator: { readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register' | 'controller'> };
+  addEventListener(type: 'load', listener: () => void, options: { once: true }): void;
+}
 
 /**
  * Offline support through the app's service worker, which stores the whole app at install. It is
@@ -11,20 +16,25 @@ export const SERVICE_WORKER_FILE = 'serviceWorker.worker.js';
  * new version is never forced on a running app: it waits and takes over on the next start.
  */
 export class ServiceWorkerOfflineSupport implements OfflineSupport {
-  constructor(
-    private readonly scriptUrl: string = new URL(SERVICE_WORKER_FILE, document.baseURI).toString(),
-    private readonly nav: Navigator = navigator,
-  ) {}
+  constructor(private readonly host: ServiceWorkerHost = window) {}
 
   async start(): Promise<OfflineMode> {
-    if (!('serviceWorker' in this.nav)) {
-      throw new UnavailableError('This browser keeps no service workers here: the app needs the network on every start');
+    const container = this.host.navigator.serviceWorker;
+    if (!container) return 'none';
+    if (this.host.document.readyState !== 'complete') {
+      await new Promise<void>((loaded) => this.host.addEventListener('load', () => loaded(), { once: true }));
     }
-    const workbox = new Workbox(this.scriptUrl);
-    workbox.addEventListener('waiting', () => {
-      console.info('A new version of the app is stored; it takes over on the next start');
+    const registration = await container.register(new URL(SERVICE_WORKER_FILE, this.host.document.baseURI).toString());
+    // A browser that blocks workers may answer without a registration.
+    if (!registration) return 'none';
+    registration.addEventListener('updatefound', () => {
+      const next = registration.installing;
+      next?.addEventListener('statechange', () => {
+        if (next.state === 'installed' && container.controller) {
+          console.info('A new version of the app is stored; it takes over on the next start');
+        }
+      });
     });
-    await workbox.register();
     return 'serviceWorker';
   }
 }
