@@ -46,7 +46,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     // Pages that only the browser tests open (see vite.config.ts).
     E2E_EXTRA_INPUTS: 'tests/e2e/harness/audio.html',
   };
-  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
     cwd: ROOT,
     env,
     stdio: 'inherit',
@@ -56,7 +56,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort();
   const preview = spawn(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    // Each run builds into and serves its own folder on its own port: parallel runs take no locks.
+    ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
     { cwd: ROOT, env, stdio: 'ignore' },
   );
   const baseUrl = `http://127.0.0.1:${port}`;
