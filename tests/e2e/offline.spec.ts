@@ -126,6 +126,39 @@ test('after one visit the app starts, shows every screen and plays a packaged tr
   expect(await refusals(app)).toEqual([]);
 });
 
+test('the app can be installed: its manifest names it, gives its icons and colours, and nothing is missing', async ({ page, context }) => {
+  await visitOnce(page);
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // Every test context is a private profile, which is not the app's doing.
+  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  const { url, errors } = await cdp.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  const manifest = (await (await page.request.get(url)).json()) as Record<string, unknown>;
+  expect(manifest).toMatchObject({
+    name: 'Nimbus Drift HD',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: '#233830',
+    theme_color: '#17122a',
+  });
+  const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+  expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  const sizes = await page.evaluate(
+    (sources) =>
+      Promise.all(
+        sources.map(async (src) => {
+          const image = new Image();
+          image.src = src;
+          await image.decode();
+          return `${image.naturalWidth}x${image.naturalHeight}`;
+        }),
+      ),
+    icons.map((icon) => new URL(icon.src, url).toString()),
+  );
+  expect(sizes).toEqual(icons.map((icon) => icon.sizes));
+});
+
 test('offline, a packaged track is served in the byte ranges the audio element asks for', async ({ page, context }) => {
   await watchPage(context);
   await visitOnce(page);
