@@ -95,11 +95,10 @@ class FrameWebView implements WebViewInstance, WebViewController {
       this.options.client.onLoadError({ url: this.addresses.reported(url), code: answer.code, description: answer.description });
       return;
     }
-    const jump = this.isJumpWithinDocument(url);
+    // A jump to a fragment is a page of the history too, as in a browser.
     if (step === 'back') this.history.back();
-    else if (jump) this.history.replaceCurrent(url);
     else this.history.push(url);
-    this.navigateFrame(url, jump);
+    this.navigateFrame(url, this.isJumpWithinDocument(url));
   }
 
   /** Whether `url` only moves to a fragment of the document shown, which loads nothing. */
@@ -114,14 +113,15 @@ class FrameWebView implements WebViewInstance, WebViewController {
 
   private navigateFrame(url: string, jump: boolean): void {
     const frame = this.element.contentWindow;
-    // A jump loads nothing, so no load event would clear the expectation.
-    this.expected = jump ? null : url;
+    this.expected = url;
     if (!frame) {
       // Not on the screen yet: the frame goes there once it is attached.
       this.element.src = url;
       return;
     }
     frame.location.replace(url);
+    // A jump is done once the call returns and loads nothing, so no load event would clear it.
+    if (jump) this.expected = null;
   }
 
   private async check(url: string): Promise<Answer> {
