@@ -18,6 +18,9 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   return {
     // The development run reports to a local sink (devSinkPlugin); builds keep the configured endpoints.
     plugins: [react(), devSinkPlugin(), offlineApp(facts), contentSecurityPolicy(facts)],
+    // The app has no addresses of its own beyond its page, so the servers answer a missing file
+    // with 404 instead of the app's page: a packaged document that is missing must fail as missing.
+    appType: 'mpa',
     worker: { format: 'es' },
     optimizeDeps: { include: ['music-metadata'] },
     build: {
