@@ -4,8 +4,9 @@ import { createAdvertising } from './ads';
 import { createServiceStartup, startApp } from './app';
 import { settings } from './config';
 import { createOfflineSupport, createPlatform, createWebPlatform } from './platform';
-import { openExternally } from './pages';
-import { AboutScreen, DashboardScreen, PlaceholderScreen, type ShellExtensions } from './shell';
+import { CustomPageScreen, openExternally } from './pages';
+import { SearchBar, SearchResults, SearchScope, createAppPlayerScreen, searchAction } from './player';
+import { AboutScreen, DashboardScreen, type ShellExtensions } from './shell';
 
 // The composition root: the one place that knows every area and plugs them into the shell.
 // On a phone, the services that need native code take their plugins (see createPlatform).
@@ -17,12 +18,16 @@ const advertising = createAdvertising(platform.messenger.app, devLog);
 const extensions: ShellExtensions = {
   screens: {
     dashboard: DashboardScreen,
-    audioPlayer: PlaceholderScreen,
-    customPage: PlaceholderScreen,
+    audioPlayer: createAppPlayerScreen(platform),
+    customPage: CustomPageScreen,
     about: AboutScreen,
   },
   openExternally,
   BannerSlot: advertising.BannerSlot,
+  SearchScope,
+  SearchBar,
+  SearchResults,
+  searchAction,
 };
 
 const app = startApp({

@@ -1,0 +1,238 @@
+import { expect, test, type Page } from '@playwright/test';
+import { appUrl, collectPageErrors, openApp } from './support/app';
+import { crashEvents, eventually } from './support/sink';
+
+const SPLASH = '/dashboard_1631105933_804c0e8418';
+const MAIN = '/dashboard_1631103770_52a32dba48';
+const PAGE = '/custompage_1631105538_29142f9fee';
+const PLAYER = '/audioplayer_1631104006_a16f3a879f';
+const FOLDER = 'downloaded_assets/custompage_1631105538_29142f9fee';
+const INDEX = appUrl(`${FOLDER}/index.html`);
+const DETAILS = appUrl(`${FOLDER}/details.html`);
+const ERROR_PAGE = appUrl('assets/error_page.html');
+const WEB_LINK = 'https://www.quillmeadow.example/privacy';
+
+const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const topScreen = (page: Page) => page.locator('[data-route]').last();
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
+/** The web view of the privacy page, as an element and as the frame inside it. */
+const webView = (page: Page) => screenOf(page, PAGE).locator('iframe');
+const documentOf = (page: Page) => webView(page).contentFrame();
+const frameUrl = (page: Page) => webView(page).evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href);
+
+/** An opening may be preceded by a test interstitial (the activities allow them); it is closed. */
+async function passInterstitial(page: Page, route: string): Promise<void> {
+  await expect(screenOf(page, route).or(interstitial(page)).first()).toBeVisible();
+  if (await interstitial(page).isVisible()) await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', route);
+}
+
+async function openMainDashboard(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: 'cover' }).click();
+  await passInterstitial(page, MAIN);
+}
+
+/** From the start to the privacy page through its card, its first document shown. */
+async function openPrivacyPage(page: Page): Promise<void> {
+  await openMainDashboard(page);
+  await topScreen(page).getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+  await passInterstitial(page, PAGE);
+  await expect(documentOf(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+}
+
+test.beforeEach(async ({ context }) => {
+  // The outside site of the web link answers locally, so the new tab has something to show.
+  await context.route('https://www.quillmeadow.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Quillmeadow privacy</title><h1>On the web</h1>' }),
+  );
+});
+
+test('the privacy card shows the packaged document in a web view inside the page frame', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openPrivacyPage(page);
+  const screen = topScreen(page);
+  const bar = screen.getByRole('banner');
+  await expect(bar.getByRole('heading')).toHaveCount(0);
+  await expect(bar.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'About' })).toBeVisible();
+  await expect(screen.locator('[data-banner-slot]')).toHaveCount(1);
+  expect(await frameUrl(page)).toBe(INDEX);
+
+  // The view lies between the top bar and the banner slot, across the whole width.
+  const view = (await webView(page).boundingBox())!;
+  const barBox = (await bar.boundingBox())!;
+  const slot = (await screen.locator('[data-banner-slot]').boundingBox())!;
+  expect(view.width).toBe(412);
+  expect(view.y).toBeGreaterThanOrEqual(barBox.y + barBox.height - 1);
+  expect(view.y + view.height).toBeLessThanOrEqual(slot.y + 1);
+  expect(errors).toEqual([]);
+});
+
+test('the about link opens About over the page; back shows the page as it was', async ({ page }) => {
+  await openPrivacyPage(page);
+  await documentOf(page).locator('#about-link').click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/about');
+  await expect(screenOf(page, PAGE)).toHaveCount(1);
+  expect(await frameUrl(page)).toBe(INDEX);
+
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', PAGE);
+  expect(await frameUrl(page)).toBe(INDEX);
+});
+
+test('the web link opens a new tab with the site, and the page stays as it was', async ({ page, context }) => {
+  await openPrivacyPage(page);
+  const tabOpened = context.waitForEvent('page');
+  await documentOf(page).locator('#web-link').click();
+  const tab = await tabOpened;
+  await tab.waitForURL(WEB_LINK);
+  await expect(tab.getByRole('heading', { name: 'On the web' })).toBeVisible();
+
+  await expect(topScreen(page)).toHaveAttribute('data-route', PAGE);
+  expect(await frameUrl(page)).toBe(INDEX);
+});
+
+test('two relative links load inside the view; three back presses step back twice, then leave the page', async ({ page }) => {
+  await openPrivacyPage(page);
+  const historyLength = await page.evaluate(() => history.length);
+
+  await documentOf(page).locator('#details-link').click();
+  await expect(documentOf(page).getByRole('heading', { name: 'Data we process in detail' })).toBeVisible();
+  expect(await frameUrl(page)).toBe(DETAILS);
+  await documentOf(page).locator('#back-link').click();
+  await expect(documentOf(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  expect(await frameUrl(page)).toBe(INDEX);
+  // The view's pages are its own: the browser's history has not grown.
+  expect(await page.evaluate(() => history.length)).toBe(historyLength);
+
+  await page.goBack();
+  await expect(documentOf(page).getByRole('heading', { name: 'Data we process in detail' })).toBeVisible();
+  await expect(topScreen(page)).toHaveAttribute('data-route', PAGE);
+  await page.goBack();
+  await expect(documentOf(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expect(topScreen(page)).toHaveAttribute('data-route', PAGE);
+  await page.goBack();
+  await expect(topScreen(page)).toHaveAttribute('data-route', MAIN);
+  await expect(screenOf(page, PAGE)).toHaveCount(0);
+});
+
+test('a jump within a document stays in it and is one back step', async ({ page }) => {
+  await openPrivacyPage(page);
+  await documentOf(page).locator('#details-link').click();
+  await expect(documentOf(page).getByRole('heading', { name: 'Data we process in detail' })).toBeVisible();
+  await documentOf(page).locator('#retention-link').click();
+  await expect.poll(() => frameUrl(page)).toBe(`${DETAILS}#retention`);
+  await expect(documentOf(page).getByRole('heading', { name: 'How long we keep data' })).toBeInViewport();
+
+  await page.goBack();
+  await expect.poll(() => frameUrl(page)).toBe(DETAILS);
+  await page.goBack();
+  await expect.poll(() => frameUrl(page)).toBe(INDEX);
+  await expect(topScreen(page)).toHaveAttribute('data-route', PAGE);
+});
+
+test('a document that does not answer is replaced by the error document', async ({ page }) => {
+  await page.route(INDEX, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+  await openMainDashboard(page);
+  await topScreen(page).getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+  await passInterstitial(page, PAGE);
+  await expect(documentOf(page).locator('#error-page')).toBeVisible();
+  expect(await frameUrl(page)).toBe(ERROR_PAGE);
+
+  // The error document is the view's only page: back leaves.
+  await page.goBack();
+  await expect(topScreen(page)).toHaveAttribute('data-route', MAIN);
+});
+
+test('a script of the document sent to a missing page gets the error document; back returns to the document', async ({ page }) => {
+  await openPrivacyPage(page);
+  await documentOf(page).locator('body').evaluate(() => {
+    window.location.href = 'missing-page.html';
+  });
+  await expect(documentOf(page).locator('#error-page')).toBeVisible();
+  expect(await frameUrl(page)).toBe(ERROR_PAGE);
+
+  await page.goBack();
+  await expect(documentOf(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expect(topScreen(page)).toHaveAttribute('data-route', PAGE);
+});
+
+test('window.open, forms and location changes of the document are decided like its links', async ({ page }) => {
+  await openPrivacyPage(page);
+  const body = documentOf(page).locator('body');
+
+  await body.evaluate(() => void window.open('velquinV3://about'));
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/about');
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  expect(await frameUrl(page)).toBe(INDEX);
+
+  await body.evaluate(() => {
+    const form = document.createElement('form');
+    form.action = 'details.html';
+    form.innerHTML = '<input name="from" value="form"><button id="send">Send</button>';
+    document.body.append(form);
+  });
+  await documentOf(page).locator('#send').click();
+  await expect.poll(() => frameUrl(page)).toBe(`${DETAILS}?from=form`);
+
+  await documentOf(page).locator('body').evaluate(() => window.location.assign('velquinV3://about'));
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/about');
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  expect(await frameUrl(page)).toBe(`${DETAILS}?from=form`);
+});
+
+test('a link that cannot be launched reaches the crash reports, and the page stays', async ({ page }) => {
+  await openPrivacyPage(page);
+  const marker = `http://[launch-failure-${Date.now()}`;
+  await documentOf(page).locator('body').evaluate((body, href) => {
+    const link = document.createElement('a');
+    link.id = 'broken-link';
+    link.setAttribute('href', href);
+    link.textContent = 'broken';
+    body.append(link);
+  }, marker);
+  await documentOf(page).locator('#broken-link').click();
+
+  const event = await eventually(async () =>
+    (await crashEvents()).find((e) => JSON.stringify(e.exception ?? '').includes(`Could not launch ${marker}`)),
+  );
+  expect(event.tags).toMatchObject({ appId: 'com.quillmeadow.nimbusdrift.ringtone' });
+  await expect(topScreen(page)).toHaveAttribute('data-route', PAGE);
+  expect(await frameUrl(page)).toBe(INDEX);
+});
+
+test('the dashboard search: a track title finds the player, nothing shows "No matches found", back closes the bar first', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openMainDashboard(page);
+  const main = topScreen(page);
+  const bar = main.locator('[data-search-bar]');
+  await expect(bar).toHaveAttribute('data-search-bar', 'closed');
+  await expect(bar).toBeHidden();
+
+  await main.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(bar).toBeVisible();
+  const field = main.getByRole('textbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+  await field.fill('Harbour at Dusk');
+  const results = main.getByRole('list', { name: 'Search results' });
+  await expect(results.getByRole('button')).toHaveText(['Nimbus Drift']);
+  await expect(main.locator('[data-tile]')).toHaveCount(0);
+
+  await results.getByRole('button', { name: 'Nimbus Drift' }).click();
+  await passInterstitial(page, PLAYER);
+  await page.goBack();
+  await expect(topScreen(page)).toHaveAttribute('data-route', MAIN);
+
+  await field.fill('qqqq');
+  await expect(main.getByText('No matches found')).toBeVisible();
+  await page.goBack();
+  await expect(topScreen(page)).toHaveAttribute('data-route', MAIN);
+  await expect(bar).toBeHidden();
+  await expect(bar.locator('input')).toHaveValue('');
+  await expect(main.getByRole('button', { name: 'Privacy Policy', exact: true })).toBeVisible();
+
+  await page.goBack();
+  await expect(topScreen(page)).toHaveAttribute('data-route', SPLASH);
+  expect(errors).toEqual([]);
+});
