@@ -181,9 +181,12 @@ export class PlayerController {
     this.mirror(handler);
     this.followPlaying(handler);
     this.cancel('artwork');
-    void this.showDefaultArtwork();
+    // The reopened screen follows the track's picture again, as after attach: showing only the
+    // default would leave the stage on the note and the notification on the default picture.
+    void this.watchArtwork();
     this.replace('duration', handler.duration.subscribe((duration) => this.offer({ duration: duration ?? 0 })));
-    this.offer({ isActivePlayer: true });
+    // The speed the handler still plays at, not the new screen's 1.0.
+    this.offer({ isActivePlayer: true, speed: handler.playbackState.value.speed });
     // A paused handler stays where the listener left it: moving it to the track's end would lose
     // their place and, on resume, jump straight to the next track.
   }
