@@ -119,9 +119,14 @@ test('after one visit the app starts, shows every screen and plays a packaged tr
 
   await openTile(app, 'Nimbus Drift', PLAYER);
   const player = screenOf(app, PLAYER);
-  await expect(player.getByText('Gentle Rain').first()).toBeVisible();
-  await player.getByRole('button', { name: 'Play' }).first().click();
+  await expect(player.getByRole('heading', { name: 'Gentle Rain' })).toBeVisible();
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expectPositionAdvancing(app);
+  // The screen's seek bar follows the track as it plays.
+  const seek = player.getByRole('slider', { name: 'Seek' });
+  const shown = Number(await seek.inputValue());
+  await expect.poll(async () => Number(await seek.inputValue()), { timeout: 10_000 }).toBeGreaterThan(shown);
+  await expect(player.getByTestId('elapsed-time')).not.toHaveText('00:00');
 
   expect(await refusals(app)).toEqual([]);
 });
