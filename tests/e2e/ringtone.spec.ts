@@ -1,0 +1,56 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import { appUrl, collectPageErrors, openApp } from './support/app';
+
+const MAIN = '/dashboard_1631103770_52a32dba48';
+const PLAYER = '/audioplayer_1631104006_a16f3a879f';
+const FIRST_TRACK = 'downloaded_assets/audioplayer_1631104006_a16f3a879f/file_1634031601101.mp3';
+
+/** Closes the test interstitial when one came up in front of `screen`. */
+async function passInterstitial(page: Page, route: string): Promise<void> {
+  const screen = page.locator(`[data-route="${route}"]`);
+  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  await expect(screen.or(ad).first()).toBeVisible();
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(screen).toBeVisible();
+}
+
+/** The road a user takes to the audio player: splash cover, main dashboard, "Nimbus Drift" card. */
+async function openPlayer(page: Page) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'cover' }).click({ position: { x: 200, y: 700 } });
+  await passInterstitial(page, MAIN);
+  await page.locator(`[data-route="${MAIN}"]`).getByRole('button', { name: 'Nimbus Drift', exact: true }).click();
+  await passInterstitial(page, PLAYER);
+  return page.locator(`[data-route="${PLAYER}"]`);
+}
+
+test.describe('set as ringtone, notification or alarm in the browser', () => {
+  test.use({ acceptDownloads: true });
+
+  for (const [entry, message] of [
+    ['Set as ringtone', 'Ringtone set'],
+    ['Set as alarm', 'Alarm set'],
+  ] as const) {
+    test(`"${entry}" before anything has played says "${message}" and downloads the first track's file`, async ({ page, request }) => {
+      const errors = collectPageErrors(page);
+      const player = await openPlayer(page);
+
+      await player.getByRole('banner').getByRole('button', { name: 'Set as...' }).click();
+      const choices = page.getByRole('menu');
+      await expect(choices.getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+      const download = page.waitForEvent('download');
+      await choices.getByRole('menuitem', { name: entry }).click();
+
+      await expect(page.getByText(message, { exact: true })).toBeVisible();
+      await expect(choices).toHaveCount(0);
+      const file = await download;
+      expect(file.suggestedFilename()).toBe('file_1634031601101.mp3');
+      const packaged = await (await request.get(appUrl(FIRST_TRACK))).body();
+      const saved = await readFile(await file.path());
+      expect(saved.length).toBeGreaterThan(0);
+      expect(saved.equals(packaged)).toBe(true);
+      expect(errors).toEqual([]);
+    });
+  }
+});
