@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { appUrl, openApp } from './support/app';
-import { crashEvents, eventually, sinkRecords } from './support/sink';
+import { crashEvents, eventually, sinkUrl } from './support/sink';
 
 const SPLASH = '/dashboard_1631105933_804c0e8418';
 const MAIN = '/dashboard_1631103770_52a32dba48';
@@ -211,9 +211,21 @@ test('offline, a packaged track is served in the byte ranges the audio element a
   expect(seeked.error).toBeNull();
 });
 
-test('nothing from the usage endpoint or the crash-report host is ever stored', async ({ page }) => {
+test('the usage endpoint and the crash-report host are never answered by the worker nor stored', async ({ page }) => {
   await visitOnce(page);
-  await openMainDashboard(page);
+  // A start under the worker: the launch ping and the crash reporter's session pass it by.
+  const fromSink = (path: string) => page.waitForResponse((r) => r.url().startsWith(sinkUrl()) && r.url().includes(path));
+  const ping = fromSink('/v3/ping/');
+  const session = fromSink('/envelope/');
+  const track = page.waitForResponse((r) => r.url().endsWith(TRACK));
+  await page.reload();
+  await page.locator('[data-route]').first().waitFor();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await page.evaluate((address) => fetch(address).then((r) => r.arrayBuffer()), TRACK);
+
+  expect((await ping).fromServiceWorker()).toBe(false);
+  expect((await session).fromServiceWorker()).toBe(false);
+  expect((await track).fromServiceWorker()).toBe(true);
   const stored = await page.evaluate(async () => {
     const urls: string[] = [];
     for (const name of await caches.keys()) {
@@ -222,8 +234,6 @@ test('nothing from the usage endpoint or the crash-report host is ever stored', 
     }
     return urls;
   });
-  // The visit pinged the usage endpoint and sent a session to the crash-report host (the local sink).
-  await eventually(async () => ((await sinkRecords()).usage.length > 0 ? true : undefined));
   expect(stored.some((url) => url.includes(TRACK))).toBe(true);
   expect(stored.filter((url) => new URL(url).origin !== new URL(appUrl()).origin)).toEqual([]);
 });
