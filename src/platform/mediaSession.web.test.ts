@@ -6,7 +6,7 @@ import {
   type MediaItem, type MediaSessionHandler, type SessionPlaybackState,
 } from './mediaSession';
 import {
-  SystemMediaSessionService, type SystemMediaAction, type SystemMediaControls, type SystemMediaMetadata, type SystemPositionState,
+  ARTWORK_RELEASE_DELAY_MS, SystemMediaSessionService, type SystemMediaAction, type SystemMediaControls, type SystemMediaMetadata, type SystemPositionState,
 } from './mediaSession.web';
 
 /** System controls that keep what they are shown and let the test press their buttons. */
@@ -69,7 +69,7 @@ const settle = async () => {
 
 describe('SystemMediaSessionService', () => {
   it('shows the current item, and its artwork file as an address the page can show', async () => {
-    const { controls, files, handler } = await startedSession();
+    const { controls, files, handler, scheduler } = await startedSession();
     handler.mediaItem.next(item('Gentle Rain'));
     await settle();
     expect(controls.metadata).toEqual({ title: 'Gentle Rain', artist: 'Quillmeadow', album: '', artworkUrl: undefined });
@@ -80,6 +80,9 @@ describe('SystemMediaSessionService', () => {
     handler.mediaItem.next(item('Ocean Waves'));
     await settle();
     expect(controls.metadata).toMatchObject({ title: 'Ocean Waves', artworkUrl: undefined });
+    // The replaced artwork stays fetchable for a while, then its address is released.
+    expect(files.liveUrls.size).toBe(1);
+    scheduler.advance(ARTWORK_RELEASE_DELAY_MS);
     expect(files.liveUrls.size).toBe(0);
   });
 

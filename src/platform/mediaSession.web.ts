@@ -37,6 +37,9 @@ export interface SystemMediaControls {
   setActionHandler(action: SystemMediaAction, handler: ((details: { seekTime?: number }) => void) | null): void;
 }
 
+/** How long a replaced artwork's address stays usable for the browser's fetch of it. */
+export const ARTWORK_RELEASE_DELAY_MS = 10_000;
+
 /** The browser's navigator.mediaSession as system controls. */
 export class BrowserMediaControls implements SystemMediaControls {
   constructor(private readonly session: MediaSession) {}
@@ -172,7 +175,15 @@ export class SystemMediaSessionService implements MediaSessionService {
     const previous = this.artworkUrl;
     this.artworkUrl = artworkUrl;
     controls.setMetadata({ title: item.title, artist: item.artist ?? '', album: item.album, artworkUrl });
-    if (previous && previous !== artworkUrl) this.options.files.releaseUrl(previous);
+    if (previous && previous !== artworkUrl) this.releaseArtworkLater(previous);
+  }
+
+  /**
+   * The browser fetches an artwork some time after it is set, so a replaced artwork's address is
+   * released only once that fetch has had time (artwork can change twice within milliseconds).
+   */
+  private releaseArtworkLater(url: string): void {
+    this.options.scheduler.setTimeout(() => this.options.files.releaseUrl(url), ARTWORK_RELEASE_DELAY_MS);
   }
 
   /** A "file:///" artwork file becomes an address the page can show; other URIs are shown as they are. */
