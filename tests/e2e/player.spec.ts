@@ -1,0 +1,181 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { collectPageErrors, openApp } from './support/app';
+
+// The player screen in the built app: from the dashboard card to a playing track with its picture,
+// the speed menu, a sleep timer, and playback that outlives the screen.
+
+const MAIN = '/dashboard_1631103770_52a32dba48';
+const PLAYER = '/audioplayer_1631104006_a16f3a879f';
+const FIRST_TRACK = 'downloaded_assets/audioplayer_1631104006_a16f3a879f/file_1634031601101.mp3';
+
+const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const topScreen = (page: Page) => page.locator('[data-route]').last();
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
+
+/** Waits for `target`; a test interstitial that comes first is closed. */
+async function pastInterstitial(page: Page, target: Locator): Promise<void> {
+  await expect(target.or(interstitial(page)).first()).toBeVisible({ timeout: 15_000 });
+  if (await interstitial(page).isVisible()) await interstitial(page).getByRole('button', { name: 'Close ad', exact: true }).click();
+  await expect(target).toBeVisible();
+}
+
+/** From the splash cover through the main dashboard's "Nimbus Drift" card to the player. */
+async function openPlayer(page: Page): Promise<Locator> {
+  if (!(await screenOf(page, MAIN).isVisible())) {
+    await page.getByRole('button', { name: 'cover', exact: true }).click();
+    await pastInterstitial(page, screenOf(page, MAIN));
+  }
+  await screenOf(page, MAIN).getByRole('button', { name: 'Nimbus Drift', exact: true }).click();
+  const player = screenOf(page, PLAYER);
+  await pastInterstitial(page, player);
+  await expect(topScreen(page)).toHaveAttribute('data-route', PLAYER);
+  return player;
+}
+
+type ArtworkWindow = Window & { sessionArtwork: { src: string; pixels: number[] | null }[] };
+
+/** Pixels of a picture, drawn 24 × 24, to compare two pictures of any format. */
+async function drawnPixels(address: string): Promise<number[]> {
+  const image = new Image();
+  image.src = address;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = 24;
+  canvas.height = 24;
+  const context = canvas.getContext('2d')!;
+  context.drawImage(image, 0, 0, 24, 24);
+  return [...context.getImageData(0, 0, 24, 24).data];
+}
+
+/**
+ * Records every artwork the page gives the media session, drawn the moment it is given (the app
+ * releases an artwork's address once the next one replaces it).
+ */
+async function recordSessionArtwork(page: Page): Promise<void> {
+  await page.addInitScript(`(() => {
+    const drawnPixels = ${drawnPixels.toString()};
+    const shown = (window.sessionArtwork = []);
+    const property = Object.getOwnPropertyDescriptor(MediaSession.prototype, 'metadata');
+    Object.defineProperty(MediaSession.prototype, 'metadata', {
+      ...property,
+      set(value) {
+        property.set.call(this, value);
+        const src = value && value.artwork[0] && value.artwork[0].src;
+        if (!src) return;
+        const entry = { src, pixels: null };
+        shown.push(entry);
+        drawnPixels(src).then((pixels) => (entry.pixels = pixels));
+      },
+    });
+  })()`);
+}
+
+/** The pixels of the artwork the media session was given last (null until drawn). */
+const lastSessionArtwork = (page: Page) =>
+  page.evaluate(() => (window as unknown as ArtworkWindow).sessionArtwork.at(-1)?.pixels ?? null);
+
+/** The media session's state as the browser holds it. */
+const mediaSession = (page: Page) =>
+  page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title,
+    artwork: navigator.mediaSession.metadata?.artwork.map((image) => image.src) ?? [],
+    playbackState: navigator.mediaSession.playbackState,
+  }));
+
+/** The seek slider's value in milliseconds. */
+const seekValue = async (player: Locator): Promise<number> => Number(await player.getByRole('slider', { name: 'Seek' }).inputValue());
+
+test('the dashboard card opens the player; play shows the track with its picture on the stage and in the media session', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
+  const tagReads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(FIRST_TRACK) && request.headers()['range']) tagReads.push(request.headers()['range']!);
+  });
+  await recordSessionArtwork(page);
+  await openApp(page);
+  const player = await openPlayer(page);
+
+  const bar = player.getByRole('banner');
+  await expect(bar.getByRole('heading', { name: 'Nimbus Drift' })).toBeVisible();
+  const actions = await bar.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+  expect(actions).toEqual(['Back', 'Set as...', 'About']);
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(player.getByTestId('title-block')).toHaveText('Gentle RainQuillmeadow');
+  await expect(player.getByTestId('elapsed-time')).toHaveText('00:00');
+  await expect(player.getByRole('button', { name: 'Change playback speed', exact: true })).toHaveText('1.0x');
+  await expect(player.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
+  for (const name of ['Previous', 'Next', 'Repeat']) await expect(player.getByRole('button', { name })).toBeDisabled();
+
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Next', exact: true })).toBeEnabled();
+  await expect.poll(() => seekValue(player), { timeout: 15_000 }).toBeGreaterThan(300);
+  await expect(player.getByTestId('remaining-time')).not.toHaveText('00:00');
+
+  // A second after the track starts, its own picture covers the note on the stage...
+  const artwork = player.getByRole('img', { name: 'Track artwork' });
+  await expect(artwork).toBeVisible({ timeout: 10_000 });
+  await expect(artwork).toHaveCSS('opacity', '1');
+  expect(await artwork.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  const source = (await artwork.getAttribute('src'))!;
+  expect(source).toMatch(/^data:image\/jpeg;base64,/);
+  expect([...Buffer.from(source.split(',')[1]!, 'base64').subarray(0, 2)]).toEqual([0xff, 0xd8]);
+  const picture = await page.evaluate(drawnPixels, source);
+  const side = (await artwork.boundingBox())!.width;
+  expect(Math.round(side)).toBe(Math.round(412 / 1.3));
+
+  // ...and the media session shows the same picture, from the file written for the track.
+  await expect.poll(() => lastSessionArtwork(page), { timeout: 10_000 }).toEqual(picture);
+  expect((await mediaSession(page)).title).toBe('Gentle Rain');
+
+  // The picture was read on a worker from the tag's bytes alone.
+  expect(workers.some((url) => /tagPicture/.test(url))).toBe(true);
+  expect(tagReads).toContain('bytes=0-9');
+  expect(errors).toEqual([]);
+});
+
+test('the speed menu, a two-second sleep timer, and playback that goes on while the screen is closed', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await openApp(page);
+  let player = await openPlayer(page);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(async () => (await mediaSession(page)).playbackState, { timeout: 15_000 }).toBe('playing');
+
+  await player.getByRole('button', { name: 'Change playback speed', exact: true }).click();
+  await page.getByRole('menuitem', { name: '2x' }).click();
+  await expect(player.getByRole('button', { name: 'Change playback speed', exact: true })).toHaveText('2.0x');
+
+  await player.getByRole('button', { name: 'Sleep timer', exact: true }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('combobox', { name: 'sec' }).selectOption('2');
+  await sheet.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(player.getByRole('button', { name: /\d+ min : \d+ sec/ })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect.poll(async () => (await mediaSession(page)).playbackState).toBe('paused');
+
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(async () => (await mediaSession(page)).playbackState).toBe('playing');
+  await player.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', MAIN);
+  await expect(screenOf(page, PLAYER)).toHaveCount(0);
+  // With no player screen open the track plays on.
+  const before = await page.evaluate(() => navigator.mediaSession.playbackState);
+  expect(before).toBe('playing');
+  const title = (await mediaSession(page)).title;
+
+  player = await openPlayer(page);
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(player.getByTestId('title-block')).toContainText(title!);
+  await expect(player.getByRole('button', { name: 'Change playback speed', exact: true })).toHaveText('2.0x');
+  // The reopened screen shows the track's picture again.
+  await expect(player.getByRole('img', { name: 'Track artwork' })).toBeVisible({ timeout: 10_000 });
+  const position = await seekValue(player);
+  await expect.poll(() => seekValue(player), { timeout: 10_000 }).toBeGreaterThan(position);
+  expect((await mediaSession(page)).playbackState).toBe('playing');
+  expect(errors).toEqual([]);
+});
