@@ -25,12 +25,17 @@ export const attachHls: StreamAttacher = async (element, url, onError) => {
   return { detach: () => hls.destroy() };
 };
 
-/**
- * DASH needs a DASH player library. The package installed under the name "dash.js" is not one,
- * so until a real one (the "dashjs" package) is added, a DASH source fails with this error.
- */
-export const attachDash: StreamAttacher = async () => {
-  throw new UnavailableError('DASH streams need the "dashjs" player library, which this build does not include');
+/** DASH through dash.js, loaded only when the first DASH source is met. */
+export const attachDash: StreamAttacher = async (element, url, onError) => {
+  const { MediaPlayer } = await import('dashjs');
+  if (typeof MediaSource === 'undefined') throw new UnavailableError('This browser cannot play DASH streams (no Media Source Extensions)');
+  const player = MediaPlayer().create();
+  player.on(MediaPlayer.events.ERROR, (event) => {
+    const { error } = event as { error?: { message?: string; code?: number } };
+    onError(`DASH stream failed: ${error?.message ?? error?.code ?? 'unknown error'}`);
+  });
+  player.initialize(element, url, false);
+  return { detach: () => player.destroy() };
 };
 
 const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
