@@ -184,6 +184,10 @@ describe('while this activity\'s playlist is playing', () => {
     const player = openPlayer(playingAt(1, items(3, { lastWithoutArtist: true })));
     expect(rows().map((row) => row.textContent)).toEqual(['Track 0 - Artist', 'Track 1 - Artist', 'Track 2']);
     expect(selectedRow()).toBe(rows()[1]);
+    // The selected row in the primary-variant colour, its text in the on-primary colour.
+    expect(rows()[1]).toHaveStyle({ backgroundColor: '#ddd5d5' });
+    expect(within(rows()[1]!).getByText('Track 1 - Artist')).toHaveStyle({ color: '#000000' });
+    expect(rows()[0]).not.toHaveStyle({ backgroundColor: '#ddd5d5' });
     let finishSkip!: () => void;
     player.controller.skipToTrack.mockReturnValue(new Promise<void>((resolve) => (finishSkip = resolve)));
     fireEvent.click(rows()[2]!);

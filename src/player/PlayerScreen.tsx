@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
-import type { ActivityConfig, AudioPlayerConfig } from '../config';
+import type { ActivityConfig, AppConfig, AudioPlayerConfig } from '../config';
 import { useStateHolder, type Scheduler } from '../lib';
-import { ActivityPage, useRouteTracker, type ActivityScreen, type RouteTracker } from '../shell';
+import { ActivityPage, useAppConfig, useRouteTracker, type ActivityScreen, type RouteTracker } from '../shell';
 import { BodySpinner, PlayerBody } from './PlayerBody';
 import type { PlayerControls } from './playerControls';
 import { PlayerSession, type PlayerScreenParts } from './playerSession';
@@ -12,7 +12,7 @@ import type { SleepTimers } from './sleepTimer';
 /** What the player screens of the app are made with. */
 export interface PlayerScreenDependencies {
   /** Makes the controller of a newly opened player screen (it starts loading the tracks). */
-  readonly createController: (config: AudioPlayerConfig, routeTracker: RouteTracker) => PlayerControls;
+  readonly createController: (config: AudioPlayerConfig, app: { readonly routeTracker: RouteTracker; readonly appConfig: AppConfig }) => PlayerControls;
   /** The process's sleep timers, which may outlive a screen. */
   readonly sleepTimers: SleepTimers;
   /** Time for the snack bars and the track-list animation. */
@@ -22,10 +22,11 @@ export interface PlayerScreenDependencies {
 /** The parts of the open screen: made as it mounts, disposed as it unmounts. */
 function useScreenParts(config: AudioPlayerConfig, dependencies: PlayerScreenDependencies): PlayerScreenParts | undefined {
   const routeTracker = useRouteTracker();
+  const appConfig = useAppConfig();
   const [session] = useState(
     () =>
       new PlayerSession({
-        createController: () => dependencies.createController(config, routeTracker),
+        createController: () => dependencies.createController(config, { routeTracker, appConfig }),
         sleepTimers: dependencies.sleepTimers,
         scheduler: dependencies.scheduler,
       }),

@@ -15,8 +15,11 @@ function SleepTimerSheet({ timer, open, onClose }: { timer: SleepTimer; open: bo
     <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: { pb: 'env(keyboard-inset-height, 0px)' } } }}>
       {open && <CountdownPicker onChange={(ms) => timer.setRemaining(ms)} />}
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pb: 2 }}>
-        <Button onClick={onClose}>Cancel</Button>
+        <Button onClick={onClose} sx={{ color: 'text.primary' }}>
+          Cancel
+        </Button>
         <Button
+          sx={{ color: 'text.primary' }}
           onClick={() => {
             timer.start();
             onClose();

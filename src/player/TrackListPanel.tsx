@@ -74,6 +74,7 @@ export function TrackListPanel({ controller, panel }: { controller: PlayerContro
                     '&.Mui-selected, &.Mui-selected:hover': {
                       backgroundColor: cssColor(colorScheme.primaryVariant),
                       color: cssColor(colorScheme.onPrimary),
+                      '& .MuiListItemText-primary': { color: cssColor(colorScheme.onPrimary) },
                     },
                   }}
                 >

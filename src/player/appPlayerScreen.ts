@@ -1,22 +1,34 @@
-import { ArtworkStore, PlayerArtwork, PlayerController, type AudioEngine } from '../audio';
+import { ArtworkStore, AudioEngine, PlayerArtwork, PlayerController } from '../audio';
 import { realScheduler, type Scheduler } from '../lib';
-import type { FileSystemService } from '../platform';
+import type { Platform } from '../platform';
 import type { ActivityScreen } from '../shell';
 import { createPlayerScreen } from './PlayerScreen';
 import { SleepTimers } from './sleepTimer';
 
 /**
- * The app's player screen: each screen gets a PlayerController on the process's audio engine with
- * its own artwork store. A sleep timer at zero pauses whatever the engine's handler plays, so it
- * works the same with its screen open or closed.
+ * The app's player screen. Its screens share one audio engine, made when the first of them opens
+ * and kept for the rest of the process; each screen gets a PlayerController on it with its own
+ * artwork store. A sleep timer at zero pauses whatever the engine's handler plays, so it works the
+ * same with its screen open or closed.
  */
-export function createAppPlayerScreen(engine: AudioEngine, files: FileSystemService, scheduler: Scheduler = realScheduler): ActivityScreen {
+export function createAppPlayerScreen(
+  platform: Pick<Platform, 'mediaSession' | 'audioPlayers' | 'device' | 'files'>,
+  scheduler: Scheduler = realScheduler,
+): ActivityScreen {
+  let engine: AudioEngine | undefined;
+  const engineFor = (packageId: string): AudioEngine =>
+    (engine ??= new AudioEngine({ mediaSession: platform.mediaSession, audioPlayers: platform.audioPlayers, device: platform.device, packageId }));
   const pausePlayback = async () => {
-    await engine.holder.handler?.pause();
+    await engine?.holder.handler?.pause();
   };
   return createPlayerScreen({
-    createController: (config, routeTracker) =>
-      new PlayerController({ config, routeTracker, engine, artwork: new PlayerArtwork(new ArtworkStore(files), scheduler) }),
+    createController: (config, { routeTracker, appConfig }) =>
+      new PlayerController({
+        config,
+        routeTracker,
+        engine: engineFor(appConfig.appId),
+        artwork: new PlayerArtwork(new ArtworkStore(platform.files), scheduler),
+      }),
     sleepTimers: new SleepTimers(scheduler, pausePlayback),
     scheduler,
   });
