@@ -61,6 +61,16 @@ export function installProbe() {
       .filter((e) => e.startTime <= until && /\.(m?js|css)$/.test(new URL(e.name).pathname))
       .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize }));
 
+  /**
+   * Arms a watch for the next `input` event: `probe.inputPainted` then resolves with the time from
+   * the last keydown to just after the next frame presented once that input was handled.
+   */
+  probe.armInputPaint = () => {
+    probe.inputPainted = new Promise((resolve) => {
+      addEventListener('input', () => probe.afterNextPaint().then((t) => resolve(t - probe.keys.at(-1))), { once: true });
+    });
+  };
+
   /** Resolves once `test()` answers an element, checked on every DOM change. */
   probe.waitFor = (test) =>
     new Promise((resolve) => {
@@ -80,4 +90,13 @@ export function installProbe() {
     });
 
   Object.defineProperty(window, 'benchProbe', { value: probe });
+}
+
+/** `page.evaluate(fn, arg)`, failing after `ms` instead of waiting for ever. */
+export function evaluateWithin(page, ms, fn, arg) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the page did not answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([page.evaluate(fn, arg), late]).finally(() => clearTimeout(timer));
 }

@@ -43,6 +43,16 @@ export function printTable(figures, print = console.log) {
   for (const f of figures) if (f.note) print(`  ${f.name}: ${f.note}`);
 }
 
+/** `value` with every number in it rounded to one decimal. */
+const rounded = (value) =>
+  typeof value === 'number'
+    ? round(value, 1)
+    : Array.isArray(value)
+      ? value.map(rounded)
+      : value && typeof value === 'object'
+        ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, rounded(v)]))
+        : value;
+
 /** The whole run as one JSON object, printed on one line. */
 export function jsonLine(figures, context) {
   return JSON.stringify({
@@ -56,7 +66,7 @@ export function jsonLine(figures, context) {
       ratio: round(f.ratio, 3),
       target: f.target,
       met: targetMet(f),
-      samples: f.samples,
+      samples: rounded(f.samples),
     })),
   });
 }

@@ -5,6 +5,8 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { PHONE, launchBrowser } from './browser.mjs';
+import { measureLighthouse } from './figures/lighthouse.mjs';
+import { measureSearch } from './figures/search.mjs';
 import { measureStartup } from './figures/startup.mjs';
 import { jsonLine, printTable } from './report.mjs';
 import { startBenchServer } from './server.mjs';
@@ -14,7 +16,9 @@ const OUT_DIR = resolve(ROOT, '.bench/dist');
 
 /** Groups of figures, each measured by one function. */
 const GROUPS = [
-  { id: 'startup', figures: ['splashPaint', 'dashboardAfterTap', 'initialCode'], measure: (b, s, o) => measureStartup(b, s, o) },
+  { id: 'startup', figures: ['splashPaint', 'dashboardAfterTap', 'initialCode'], measure: measureStartup },
+  { id: 'search', figures: ['searchKeystroke'], measure: measureSearch },
+  { id: 'lighthouse', figures: ['lighthousePerformance', 'lighthouseAccessibility'], measure: measureLighthouse },
 ];
 
 function options(argv) {

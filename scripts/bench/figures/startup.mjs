@@ -3,7 +3,8 @@
 // (empty caches) and interleaved with the static splash page, the baseline.
 import { FIRST_CARD_TITLE, ROUTES, SPLASH_PICTURE, routeSelector } from '../app.mjs';
 import { openPhonePage } from '../browser.mjs';
-import { installProbe } from '../probe.mjs';
+import { INTERSTITIAL } from '../journeys.mjs';
+import { evaluateWithin, installProbe } from '../probe.mjs';
 import { median, ratio } from '../stats.mjs';
 
 /** The splash picture's first paint: its Element Timing entry, else the first contentful paint. */
@@ -36,31 +37,50 @@ async function appRun(browser, server) {
   const { page } = phone;
   try {
     await page.goto(`${server.url}/`, { waitUntil: 'commit' });
-    const tappable = await page.evaluate(async (splash) => {
+    const tappable = await evaluateWithin(page, 30_000, async (splash) => {
       await window.benchProbe.waitFor(() => document.querySelector(`${splash} [data-tile] button`));
       return performance.now();
     }, routeSelector(ROUTES.splash));
     await page.touchscreen.tap(206, 457);
-    const dashboard = await page.evaluate(
-      async ({ route, title }) => {
-        const card = await window.benchProbe.waitFor(() => {
-          const screen = document.querySelector(route);
-          return screen && !screen.hidden ? screen.querySelector(`[data-tile="${title}"] [data-background-image]`) : null;
-        });
-        const picture = new Image();
-        picture.src = card.getAttribute('data-background-image');
-        await picture.decode().catch(() => undefined);
-        return window.benchProbe.afterNextPaint();
-      },
-      { route: routeSelector(ROUTES.mainDashboard), title: FIRST_CARD_TITLE },
-    );
+    const cardPainted = (stopAtAd) =>
+      evaluateWithin(
+        page,
+        30_000,
+        async ({ route, title, ad, stopAtAd: stop }) => {
+          const found = await window.benchProbe.waitFor(() => {
+            if (stop && document.querySelector(ad)) return document.querySelector(ad);
+            const screen = document.querySelector(route);
+            return screen && !screen.hidden ? screen.querySelector(`[data-tile="${title}"] [data-background-image]`) : null;
+          });
+          if (found.matches(ad)) return null;
+          const picture = new Image();
+          picture.src = found.getAttribute('data-background-image');
+          await picture.decode().catch(() => undefined);
+          return window.benchProbe.afterNextPaint();
+        },
+        { route: routeSelector(ROUTES.mainDashboard), title: FIRST_CARD_TITLE, ad: INTERSTITIAL, stopAtAd },
+      );
+    // A test interstitial on the way is closed at once; such a run is marked, as it counts the ad.
+    let dashboard = await cardPainted(true);
+    const adShown = dashboard === null;
+    if (adShown) {
+      await page.locator(INTERSTITIAL).getByRole('button', { name: 'Close ad' }).click();
+      dashboard = await cardPainted(false);
+    }
     const paint = await splashPaint(page);
     const code = await page.evaluate((until) => window.benchProbe.codeLoadedBy(until), tappable);
-    return { splash: paint.elementTiming ?? paint.fcp, splashBy: paint.elementTiming ? 'element timing' : 'first contentful paint', tappable, dashboard, code };
+    return { splash: paint.elementTiming ?? paint.fcp, splashBy: paint.elementTiming ? 'element timing' : 'first contentful paint', tappable, dashboard, adShown, code };
   } finally {
     await phone.close();
   }
 }
+
+const adNote = (runs) => {
+  const withAd = runs.filter((r) => r.adShown).length;
+  if (!withAd) return '';
+  const counted = withAd === runs.length ? 'all counted' : 'left out of the median';
+  return `; ${withAd} of ${runs.length} runs met a test interstitial (closed at once, ${counted})`;
+};
 
 /** Runs the cold-start figures `runs` times, the baseline and the app taking turns. */
 export async function measureStartup(browser, server, { runs }) {
@@ -72,7 +92,10 @@ export async function measureStartup(browser, server, { runs }) {
   }
   const base = median(baseline);
   const splash = median(app.map((r) => r.splash));
-  const dashboard = median(app.map((r) => r.dashboard));
+  // A run that met a test interstitial counts the ad and the bench's closing of it, not the app:
+  // the figure is the median of the runs without one, when there are any.
+  const clean = app.filter((r) => !r.adShown);
+  const dashboard = median((clean.length ? clean : app).map((r) => r.dashboard));
   const last = app[app.length - 1];
   const bytes = last.code.reduce((sum, file) => sum + file.bytes, 0);
   return [
@@ -95,8 +118,8 @@ export async function measureStartup(browser, server, { runs }) {
       baseline: base,
       ratio: ratio(dashboard, base),
       target: { on: 'ratio', max: 3 },
-      samples: { value: app.map((r) => r.dashboard), tappable: app.map((r) => r.tappable), baseline },
-      note: `tap sent once the cover is in place (median ${Math.round(median(app.map((r) => r.tappable)))} ms); baseline: static splash paint`,
+      samples: { value: app.map((r) => r.dashboard), tappable: app.map((r) => r.tappable), adShown: app.map((r) => r.adShown), baseline },
+      note: `tap sent once the cover is in place (median ${Math.round(median(app.map((r) => r.tappable)))} ms)${adNote(app)}; baseline: static splash paint`,
     },
     {
       id: 'initialCode',

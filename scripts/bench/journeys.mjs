@@ -1,0 +1,39 @@
+// The ways through the app that the figures share: start and reach the main dashboard, open and
+// leave the player. A test interstitial that comes in between is closed, as a user would.
+import { FIRST_CARD_TITLE, ROUTES, routeSelector } from './app.mjs';
+
+/** The browser's test interstitial. */
+export const INTERSTITIAL = '[role="dialog"][aria-label="Test interstitial ad"]';
+
+/** The selector of a route's screen while it is the one shown. */
+export const shownScreen = (route) => `${routeSelector(route)}:not([hidden])`;
+
+/** Waits until `route` is shown, closing an interstitial that comes first; whether one came. */
+export async function arriveAt(page, route) {
+  const either = page.locator(`${INTERSTITIAL}, ${shownScreen(route)}`).first();
+  await either.waitFor();
+  const ad = page.locator(INTERSTITIAL);
+  const shown = (await ad.count()) > 0;
+  if (shown) await ad.getByRole('button', { name: 'Close ad' }).click();
+  await page.locator(shownScreen(route)).waitFor();
+  return shown;
+}
+
+/** Opens the app at `baseUrl` and taps the splash cover, ending on the main dashboard. */
+export async function openMainDashboard(page, baseUrl) {
+  await page.goto(`${baseUrl}/`);
+  await page.locator(shownScreen(ROUTES.splash)).getByRole('button', { name: 'cover' }).click();
+  await arriveAt(page, ROUTES.mainDashboard);
+}
+
+/** From the main dashboard, taps the player card and waits for the player screen. */
+export async function openPlayer(page) {
+  await page.locator(shownScreen(ROUTES.mainDashboard)).getByRole('button', { name: FIRST_CARD_TITLE, exact: true }).click();
+  return arriveAt(page, ROUTES.audioPlayer);
+}
+
+/** Leaves the player with the browser's back and waits for the main dashboard. */
+export async function leavePlayer(page) {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  await page.locator(shownScreen(ROUTES.mainDashboard)).waitFor();
+}
