@@ -80,7 +80,7 @@ test('the player card opens the player through a test interstitial, whose impres
   expect(box).toEqual({ x: (412 - 320) / 2, y: 915 - 50, width: 320, height: 50 });
   await expect(slot).toHaveCSS('border-top-style', 'solid');
 
-  await screenOf(page, PLAYER).getByRole('button', { name: 'Back' }).click();
+  await screenOf(page, PLAYER).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(topScreen(page)).toHaveAttribute('data-route', MAIN);
   await page.clock.fastForward(INTERVAL_MS / 2);
   await screenOf(page, MAIN).getByRole('button', { name: 'Nimbus Drift', exact: true }).click();
