@@ -100,6 +100,13 @@ const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
+/** Waits until `count` refreshes have ended (in imageChanged or imageError), then lets the rest settle. */
+async function refreshed(h: Harness, count = 1): Promise<void> {
+  const ended = () => h.statuses.filter((s) => s === ActivePlayerStatus.imageChanged || s === ActivePlayerStatus.imageError).length;
+  await vi.waitFor(() => expect(ended()).toBeGreaterThanOrEqual(count));
+  await settle();
+}
+
 async function startWatching(h: Harness, first: TrackItem): Promise<Subscription | undefined> {
   h.handler.play(first, h);
   return h.artwork.watchArtwork(h.host);
@@ -117,7 +124,7 @@ describe('watchArtwork', () => {
     expect(h.reads).toEqual([]);
 
     h.scheduler.advance(1);
-    await settle();
+    await refreshed(h);
     expect(h.reads).toEqual([rain.id]);
     expect(h.holder.value.backgroundImage).toEqual(covers.get(rain.id));
     expect(h.statuses).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged]);
@@ -135,7 +142,7 @@ describe('watchArtwork', () => {
     await settle();
     expect(h.reads).toEqual([]);
     h.scheduler.advance(ARTWORK_QUIET_PERIOD_MS);
-    await settle();
+    await refreshed(h);
     expect(h.reads).toEqual([waves.id]);
     expect(h.holder.value.backgroundImage).toEqual(covers.get(waves.id));
   });
@@ -144,7 +151,7 @@ describe('watchArtwork', () => {
     const h = setUp();
     await startWatching(h, rain);
     h.scheduler.advance(ARTWORK_QUIET_PERIOD_MS);
-    await settle();
+    await refreshed(h);
     h.scheduler.advance(10 * ARTWORK_QUIET_PERIOD_MS);
     await settle();
     expect(h.reads).toEqual([rain.id]);
@@ -181,10 +188,10 @@ describe('refreshArtwork', () => {
     const h = setUp();
     await startWatching(h, rain);
     h.scheduler.advance(ARTWORK_QUIET_PERIOD_MS);
-    await settle();
+    await refreshed(h);
     h.handler.play(bare, h);
     h.scheduler.advance(ARTWORK_QUIET_PERIOD_MS);
-    await settle();
+    await refreshed(h, 2);
     expect(h.holder.value.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
     expect(h.holder.value.backgroundImage).toEqual(covers.get(rain.id));
     expect(h.handler.lastPath).toBe(`${TEMP}/music.png`);
