@@ -32,8 +32,20 @@ export async function openPlayer(page) {
   return arriveAt(page, ROUTES.audioPlayer);
 }
 
-/** Leaves the player with the browser's back and waits for the main dashboard. */
-export async function leavePlayer(page) {
-  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+/** The player screen while it is shown. */
+export const playerScreen = (page) => page.locator(shownScreen(ROUTES.audioPlayer));
+
+/** One of the player's buttons by its exact name. */
+export const playerButton = (page, name) => playerScreen(page).getByRole('button', { name, exact: true });
+
+/** Waits until the player is ready to be played: its tracks loaded and its Play button shown. */
+export async function playerReady(page) {
+  await playerButton(page, 'Play').waitFor();
+  await playerScreen(page).getByRole('progressbar', { name: 'Loading tracks' }).waitFor({ state: 'detached' });
+}
+
+/** Leaves the player with its top bar's Back and waits for the main dashboard. */
+export async function closePlayer(page) {
+  await playerButton(page, 'Back').click();
   await page.locator(shownScreen(ROUTES.mainDashboard)).waitFor();
 }

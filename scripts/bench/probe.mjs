@@ -71,6 +71,13 @@ export function installProbe() {
     });
   };
 
+  /** Resolves with the time of the first frame in which `test()` answers something. */
+  probe.waitForFrame = (test) =>
+    new Promise((resolve) => {
+      const check = () => (test() ? resolve(performance.now()) : requestAnimationFrame(check));
+      requestAnimationFrame(check);
+    });
+
   /** Resolves once `test()` answers an element, checked on every DOM change. */
   probe.waitFor = (test) =>
     new Promise((resolve) => {

@@ -5,7 +5,10 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { PHONE, launchBrowser } from './browser.mjs';
+import { measureArtwork } from './figures/artwork.mjs';
 import { measureLighthouse } from './figures/lighthouse.mjs';
+import { measureMemory } from './figures/memory.mjs';
+import { measurePlayback } from './figures/playback.mjs';
 import { measureSearch } from './figures/search.mjs';
 import { measureStartup } from './figures/startup.mjs';
 import { jsonLine, printTable } from './report.mjs';
@@ -17,7 +20,10 @@ const OUT_DIR = resolve(ROOT, '.bench/dist');
 /** Groups of figures, each measured by one function. */
 const GROUPS = [
   { id: 'startup', figures: ['splashPaint', 'dashboardAfterTap', 'initialCode'], measure: measureStartup },
+  { id: 'playback', figures: ['playToAudio'], measure: measurePlayback },
+  { id: 'artwork', figures: ['trackChangeToPicture', 'longTasksQuickChanges'], measure: measureArtwork },
   { id: 'search', figures: ['searchKeystroke'], measure: measureSearch },
+  { id: 'memory', figures: ['heapGrowthPlayerCycles'], measure: measureMemory },
   { id: 'lighthouse', figures: ['lighthousePerformance', 'lighthouseAccessibility'], measure: measureLighthouse },
 ];
 

@@ -2,7 +2,7 @@
 // first screen: the performance and accessibility scores, median of a few runs. Lighthouse is run
 // only when its pinned version is installed in the project; otherwise both figures are reported as
 // not measured, with the reason.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,18 +18,32 @@ function installedVersion(root) {
   return existsSync(manifest) ? JSON.parse(readFileSync(manifest, 'utf8')).version : null;
 }
 
+/** Runs a command to its end without blocking this process (which serves the pages audited). */
+function run(command, args, options) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { ...options, stdio: ['ignore', 'ignore', 'pipe'] });
+    let stderr = '';
+    child.stderr.on('data', (chunk) => (stderr = (stderr + chunk).slice(-4000)));
+    const timer = setTimeout(() => child.kill(), 300_000);
+    child.on('close', (status) => {
+      clearTimeout(timer);
+      resolve({ status, stderr });
+    });
+  });
+}
+
 /** One Lighthouse run; its report's scores (0–100) and the audits that failed. */
-function audit(url, root) {
+async function audit(url, root) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
   try {
     const output = join(dir, 'report.json');
     const flags = ['--headless=new', ...chromiumFlags()].join(' ');
-    const result = spawnSync(
+    const result = await run(
       'npx',
       ['--yes', `lighthouse@${VERSION}`, url, '--only-categories=performance,accessibility', '--output=json', `--output-path=${output}`, '--quiet', `--chrome-flags=${flags}`],
-      { cwd: root, env: { ...process.env, CHROME_PATH: chromiumPath() }, encoding: 'utf8', timeout: 180_000 },
+      { cwd: root, env: { ...process.env, CHROME_PATH: chromiumPath() } },
     );
-    if (result.status !== 0 || !existsSync(output)) throw new Error(`lighthouse failed: ${result.stderr || result.error}`);
+    if (result.status !== 0 || !existsSync(output)) throw new Error(`lighthouse failed: ${result.stderr}`);
     const report = JSON.parse(readFileSync(output, 'utf8'));
     const score = (id) => Math.round((report.categories[id]?.score ?? Number.NaN) * 100);
     const failed = (id) =>
@@ -60,7 +74,7 @@ export async function measureLighthouse(_browser, server, { root, lighthouseRuns
     ];
   }
   const runs = [];
-  for (let i = 0; i < lighthouseRuns; i++) runs.push(audit(`${server.url}/`, root));
+  for (let i = 0; i < lighthouseRuns; i++) runs.push(await audit(`${server.url}/`, root));
   const last = runs[runs.length - 1];
   const note = (kind) => `baseline: the closest peer's score; below full marks: ${last.failed[kind].join(', ') || 'none'}`;
   return [
