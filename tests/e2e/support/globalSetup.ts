@@ -1,4 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { cpSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { startLocalSink } from '../../../scripts/sink/localSink';
@@ -52,6 +53,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     stdio: 'inherit',
   });
   if (build.status !== 0) throw new Error('the e2e build failed');
+  // Files the tests' pages load, served at their repository paths from this build only.
+  cpSync(resolve(ROOT, 'tests/e2e/fixtures'), resolve(outDir, 'tests/e2e/fixtures'), { recursive: true });
 
   const port = await freePort();
   const preview = spawn(
