@@ -9,30 +9,46 @@ export interface StreamAttachment {
   detach(): void;
 }
 
-/** Attaches an adaptive stream (HLS or DASH) at `url` to `element`; fatal failures go to `onError`. */
-export type StreamAttacher = (element: HTMLMediaElement, url: string, onError: (message: string) => void) => Promise<StreamAttachment>;
+/** What an attached stream library tells the player. */
+export interface StreamEvents {
+  /** A failure the library cannot recover from. */
+  error(message: string): void;
+  /** The library has played the stream to its end, which the element itself may never report. */
+  ended(): void;
+}
 
-/** HLS through hls.js, loaded only when the first HLS source is met. */
-export const attachHls: StreamAttacher = async (element, url, onError) => {
+/** Attaches an adaptive stream (HLS or DASH) at `url` to `element`, telling `events` how it goes. */
+export type StreamAttacher = (element: HTMLMediaElement, url: string, events: StreamEvents) => Promise<StreamAttachment>;
+
+/** HLS through hls.js, loaded only when the first HLS source is met; the element reports the end. */
+export const attachHls: StreamAttacher = async (element, url, events) => {
   const { default: Hls } = await import('hls.js');
   if (!Hls.isSupported()) throw new UnavailableError('This browser cannot play HLS streams (no Media Source Extensions)');
   const hls = new Hls();
   hls.on(Hls.Events.ERROR, (_event, data) => {
-    if (data.fatal) onError(`HLS stream failed: ${data.details}`);
+    if (data.fatal) events.error(`HLS stream failed: ${data.details}`);
   });
   hls.loadSource(url);
   hls.attachMedia(element);
   return { detach: () => hls.destroy() };
 };
 
-/** DASH through dash.js, loaded only when the first DASH source is met. */
-export const attachDash: StreamAttacher = async (element, url, onError) => {
+/**
+ * DASH through dash.js, loaded only when the first DASH source is met. dash.js ends the last
+ * period itself once the playhead reaches the end the manifest declares, which can lie a frame
+ * before the end of the buffered media: it then parks the playhead short of the end and pauses, and
+ * the element never says "ended". Its own end event is therefore the stream's end.
+ */
+export const attachDash: StreamAttacher = async (element, url, events) => {
   const { MediaPlayer } = await import('dashjs');
   if (typeof MediaSource === 'undefined') throw new UnavailableError('This browser cannot play DASH streams (no Media Source Extensions)');
   const player = MediaPlayer().create();
   player.on(MediaPlayer.events.ERROR, (event) => {
     const { error } = event as { error?: { message?: string; code?: number } };
-    onError(`DASH stream failed: ${error?.message ?? error?.code ?? 'unknown error'}`);
+    events.error(`DASH stream failed: ${error?.message ?? error?.code ?? 'unknown error'}`);
+  });
+  player.on(MediaPlayer.events.PLAYBACK_ENDED, (event) => {
+    if ((event as { isLast?: boolean }).isLast !== false) events.ended();
   });
   player.initialize(element, url, false);
   return { detach: () => player.destroy() };

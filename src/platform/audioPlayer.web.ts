@@ -72,7 +72,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.listen('durationchange', () => this.readDuration());
     this.listen('loadedmetadata', () => this.readDuration());
     this.listen('canplay', () => this.onCanPlay());
-    this.listen('waiting', () => this.setState(ProcessingState.buffering));
+    // After the end, only a library's own seek (dash.js parks the playhead short of the end) waits.
+    this.listen('waiting', () => {
+      if (this.state !== ProcessingState.completed) this.setState(ProcessingState.buffering);
+    });
     this.listen('playing', () => this.setState(ProcessingState.ready));
     this.listen('seeked', () => this.emit());
     this.listen('progress', () => this.emit());
@@ -332,7 +335,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
       this.loadedIndex = index;
       if (item.type === 'uri' && item.kind !== 'progressive' && !this.element.canPlayType(item.kind === 'hls' ? 'application/vnd.apple.mpegurl' : 'application/dash+xml')) {
         const attach = item.kind === 'hls' ? (this.options.attachHls ?? attachHls) : (this.options.attachDash ?? attachDash);
-        const stream = await attach(this.element, url, (message) => this.fail(token, 4, message));
+        const stream = await attach(this.element, url, {
+          error: (message) => this.fail(token, 4, message),
+          // Left until the library's own handling of the event is over: the end may detach it.
+          ended: () => queueMicrotask(() => this.onStreamEnded(token)),
+        });
         if (token !== this.loadToken) {
           stream.detach();
           throw interrupted();
@@ -402,6 +409,21 @@ export class HtmlAudioPlayer implements AudioPlayer {
     }
     this.cursor.setIndex(next);
     await this.load(next, 0).catch(() => undefined);
+  }
+
+  /**
+   * A stream library found the stream's end. When the element has already ended the item (the
+   * next one is loading, or the playlist completed) this is the same end told twice and changes
+   * nothing; else the item ends here, or starts again with loop one.
+   */
+  private onStreamEnded(token: number): void {
+    if (token !== this.loadToken || this.loadedIndex === undefined || this.pending || this.state === ProcessingState.completed) return;
+    if (this.cursor.loopMode === LoopMode.one) {
+      this.element.currentTime = 0;
+      this.startElement();
+      return;
+    }
+    void this.onEnded();
   }
 
   private unload(): void {

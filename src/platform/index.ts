@@ -57,7 +57,7 @@ export {
 } from './audioSource';
 export { FakeAudioPlayer, FakeAudioPlayerFactory } from './audioPlayer.fake';
 export { HtmlAudioPlayer, HtmlAudioPlayerFactory, type HtmlAudioPlayerOptions } from './audioPlayer.web';
-export { attachHls, attachDash, audioMimeType, type StreamAttacher, type StreamAttachment } from './audioMedia.web';
+export { attachHls, attachDash, audioMimeType, type StreamAttacher, type StreamAttachment, type StreamEvents } from './audioMedia.web';
 export { FakeMediaSessionService } from './mediaSession.fake';
 export {
   SystemMediaSessionService, BrowserMediaControls, browserMediaControls,

@@ -1,0 +1,121 @@
+import { FakeScheduler } from '../lib';
+import { LoopMode, ProcessingState } from './audioPlayer';
+import { HtmlAudioPlayer } from './audioPlayer.web';
+import type { StreamAttacher, StreamEvents } from './audioMedia.web';
+import { ConcatenatingAudioSource, audioSourceFromUri } from './audioSource';
+import { FakeFileSystem } from './filesystem.fake';
+import { FakeHttpClient, fakeResponse } from './http.fake';
+
+// How the browser player ends a stream item. The element is happy-dom's, so the tests send the
+// element events that Chromium would (canplay, ended, waiting); the stream library is a stand-in
+// that records what it was given, as the browser tests (tests/e2e/audio-streams.spec.ts) cannot
+// choose which of the element and dash.js reports the end first.
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+interface Attached {
+  readonly url: string;
+  readonly events: StreamEvents;
+  detached: boolean;
+}
+
+function harness(uris: string[]) {
+  const element = document.createElement('audio');
+  const attached: Attached[] = [];
+  const attachDash: StreamAttacher = async (_element, url, events) => {
+    const record: Attached = { url, events, detached: false };
+    attached.push(record);
+    return { detach: () => (record.detached = true) };
+  };
+  const plays = vi.spyOn(element, 'play').mockResolvedValue(undefined);
+  const player = new HtmlAudioPlayer({
+    files: new FakeFileSystem(),
+    http: new FakeHttpClient(() => fakeResponse(200, '')),
+    scheduler: new FakeScheduler(),
+    element,
+    attachDash,
+  });
+  /** Sets the playlist and lets the first item become playable. */
+  const start = async () => {
+    const loaded = player.setAudioSource(new ConcatenatingAudioSource(uris.map((uri) => audioSourceFromUri(uri))));
+    await settle();
+    element.dispatchEvent(new Event('canplay'));
+    await loaded;
+    await player.play();
+  };
+  /** Lets the item now loading become playable. */
+  const canPlay = async () => {
+    await settle();
+    element.dispatchEvent(new Event('canplay'));
+    await settle();
+  };
+  const elementEnds = () => element.dispatchEvent(new Event('ended'));
+  const libraryEnds = (index = attached.length - 1) => (attached[index] as Attached).events.ended();
+  return { element, attached, player, plays, start, canPlay, elementEnds, libraryEnds };
+}
+
+const STREAM = 'https://example.com/rain/stream.mpd';
+const SECOND_STREAM = 'https://example.com/waves/stream.mpd';
+
+describe('HtmlAudioPlayer with a stream library', () => {
+  // The element's "ended" never follows the library's end of an item with a next one: loading the
+  // next item drops the element's queued events.
+  it.each([
+    ['the library alone', ['library']],
+    ['the element, then the library', ['element', 'library']],
+  ])('moves on to the one next item when the end is told by %s', async (_title, order) => {
+    const h = harness([STREAM, SECOND_STREAM, 'https://example.com/third.mpd']);
+    await h.start();
+    for (const teller of order) {
+      if (teller === 'element') h.elementEnds();
+      else h.libraryEnds(0);
+      await settle();
+    }
+    await h.canPlay();
+    expect(h.player.currentIndex).toBe(1);
+    expect(h.attached.map((a) => [a.url, a.detached])).toEqual([[STREAM, true], [SECOND_STREAM, false]]);
+    expect(h.player.playing).toBe(true);
+  });
+
+  it('completes at the library\'s end of the last item, and the library\'s own seek after it leaves it completed', async () => {
+    const h = harness([STREAM]);
+    await h.start();
+    h.libraryEnds();
+    await settle();
+    expect([h.player.processingState, h.player.playing]).toEqual([ProcessingState.completed, false]);
+    h.element.dispatchEvent(new Event('waiting'));
+    h.element.dispatchEvent(new Event('canplay'));
+    expect([h.player.processingState, h.player.playing]).toEqual([ProcessingState.completed, false]);
+    h.elementEnds();
+    await settle();
+    expect([h.player.processingState, h.player.playing, h.player.currentIndex]).toEqual([ProcessingState.completed, false, 0]);
+  });
+
+  it('starts the item again at the library\'s end with loop one', async () => {
+    const h = harness([STREAM, SECOND_STREAM]);
+    await h.start();
+    await h.player.setLoopMode(LoopMode.one);
+    h.element.currentTime = 9.4;
+    const playsBefore = h.plays.mock.calls.length;
+    h.libraryEnds();
+    await settle();
+    expect(h.element.currentTime).toBe(0);
+    expect(h.plays.mock.calls.length).toBe(playsBefore + 1);
+    expect([h.player.currentIndex, h.player.processingState, h.player.playing]).toEqual([0, ProcessingState.ready, true]);
+    expect(h.attached.map((a) => a.detached)).toEqual([false]);
+  });
+
+  it('ignores the end of a stream that is no longer loaded', async () => {
+    const h = harness([STREAM, SECOND_STREAM, 'https://example.com/third.mpd']);
+    await h.start();
+    const seeking = h.player.seek(0, 1);
+    await h.canPlay();
+    await seeking;
+    h.libraryEnds(0);
+    await settle();
+    expect(h.player.currentIndex).toBe(1);
+    expect(h.attached.map((a) => [a.url, a.detached])).toEqual([[STREAM, true], [SECOND_STREAM, false]]);
+  });
+});
