@@ -191,6 +191,8 @@ describe('BackgroundAudioHandler playlist', () => {
   it.each([
     ['android', 'https://example.com/rain.mp3', 'caching'],
     ['android', 'asset:///t0.mp3', 'uri'],
+    ['android', 'https://example.com/live.m3u8', 'uri'],
+    ['android', 'https://example.com/manifest.mpd', 'uri'],
     ['web', 'https://example.com/rain.mp3', 'uri'],
     ['ios', 'https://example.com/rain.mp3', 'uri'],
   ] as const)('on %s the track %s gets a %s source', async (operatingSystem, id, type) => {

@@ -2,7 +2,7 @@ import { BehaviorSubject, ReplaySubject, filter, firstValueFrom, type Observable
 import {
   AudioPlayerError, AudioServiceRepeatMode, AudioServiceShuffleMode, ConcatenatingAudioSource, DefaultShuffleOrder,
   LoopMode, MediaAction, MediaControls, PlatformException, ProcessingState, SocketException, AudioProcessingState,
-  audioSourceFromUri, cachingAudioSource, defaultPlaybackState, sequenceTags,
+  audioSourceFromUri, cachingAudioSource, defaultPlaybackState, sequenceTags, streamKindOf,
   type AudioPlayer, type IndexedAudioSource, type MediaSessionHandler, type OperatingSystem,
   type PlaybackEvent, type SessionPlaybackState, type ValueStream,
 } from '../platform';
@@ -144,7 +144,10 @@ export class BackgroundAudioHandler implements MediaSessionHandler {
   }
 
   private sourceFor(item: TrackItem, cacheNetwork: boolean): IndexedAudioSource {
-    if (cacheNetwork && !item.id.startsWith('asset')) return cachingAudioSource(item.id, item);
+    // Only a plain file can be cached as one file: a cached HLS or DASH manifest would be played as
+    // a file and fail, so streams always play from the network.
+    const cacheable = /^https?:\/\//i.test(item.id) && streamKindOf(item.id) === 'progressive';
+    if (cacheNetwork && cacheable) return cachingAudioSource(item.id, item);
     return audioSourceFromUri(item.id, item);
   }
 
