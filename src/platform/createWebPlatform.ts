@@ -18,7 +18,7 @@ import { WebPermissions } from './permissions.web';
 import type { Platform } from './platform';
 import { RingtoneStandIn } from './ringtoneStandIn';
 import { AnchorDownloads } from './ringtoneStandIn.web';
-import { CapacitorUrlLauncher, WebUrlLauncher } from './urlLauncher.web';
+import { WebUrlLauncher } from './urlLauncher.web';
 import { FrameWebViewService } from './webView.web';
 import { PlatformViewRegistry } from './views';
 
@@ -30,11 +30,12 @@ export interface WebPlatformOptions {
   readonly webAdsFail?: boolean;
 }
 
-/** The services of the real app in a browser (and, through Capacitor's plugins, in a phone shell). */
+/** The services of the real app in a browser; createPlatform swaps in the native ones on a phone. */
 export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const messenger = new ChannelMessenger();
   const views = new PlatformViewRegistry();
   const files = new CapacitorFileSystem();
+  // On a phone the native plugins answer these channels and views (createPlatform connects them).
   if (!Capacitor.isNativePlatform()) {
     new RingtoneStandIn({ files, downloads: new AnchorDownloads(), sdkLevel: options.webPlatformSdk ?? 33 }).register(messenger.platform);
     new AdsStandIn({ presenter: new DomTestAdPresenter(), scheduler: realScheduler, failLoads: options.webAdsFail ?? false }).register(messenger.platform, views);
@@ -53,7 +54,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     audioPlayers: new HtmlAudioPlayerFactory({ files, http: new WebHttpClient(), scheduler: realScheduler }),
     mediaSession: new SystemMediaSessionService({ files, scheduler: realScheduler, controls: browserMediaControls() }),
     permissions: new WebPermissions(),
-    urlLauncher: Capacitor.isNativePlatform() ? new CapacitorUrlLauncher() : new WebUrlLauncher(),
+    urlLauncher: new WebUrlLauncher(),
     webView: new FrameWebViewService(),
     crypto: new WebCryptoService(),
   };
