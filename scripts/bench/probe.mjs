@@ -8,6 +8,7 @@ export function installProbe() {
     clicks: [],
     keys: [],
     playing: [],
+    playCalls: [],
     longTasks: [],
     elementPaints: [],
   };
@@ -24,6 +25,7 @@ export function installProbe() {
       watched.add(this);
       this.addEventListener('playing', (event) => probe.playing.push(event.timeStamp));
     }
+    probe.playCalls.push(performance.now());
     return play.apply(this, args);
   };
 

@@ -3,6 +3,7 @@
 // the figures are read, not tested. Options: --runs=N (repetitions of the timed figures),
 // --only=id,id (figures by id or group), --no-build (measure the last build in .bench/dist).
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { PHONE, launchBrowser } from './browser.mjs';
 import { measureArtwork } from './figures/artwork.mjs';
@@ -16,6 +17,7 @@ import { startBenchServer } from './server.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT_DIR = resolve(ROOT, '.bench/dist');
+const PORT_FILE = resolve(ROOT, '.bench/port');
 
 /** Groups of figures, each measured by one function. */
 const GROUPS = [
@@ -45,11 +47,24 @@ function build(serverUrl) {
   if (result.status !== 0) throw new Error('the build failed');
 }
 
+/**
+ * The bench server. A build points its usage endpoint at the server's address, so measuring an
+ * earlier build (--no-build) takes the port that build was made for, when it is free.
+ */
+async function startServer(building) {
+  const baselinesRoot = resolve(import.meta.dirname, 'baselines');
+  const port = !building && existsSync(PORT_FILE) ? Number(readFileSync(PORT_FILE, 'utf8')) : 0;
+  return startBenchServer({ baselinesRoot, port }).catch(() => startBenchServer({ baselinesRoot }));
+}
+
 async function main() {
   const opts = options(process.argv.slice(2));
-  const server = await startBenchServer({ baselinesRoot: resolve(import.meta.dirname, 'baselines') });
+  const server = await startServer(opts.build);
   try {
-    if (opts.build) build(server.url);
+    if (opts.build) {
+      build(server.url);
+      writeFileSync(PORT_FILE, new URL(server.url).port);
+    }
     server.serve(OUT_DIR);
     const chosen = GROUPS.filter((g) => opts.only.length === 0 || opts.only.some((id) => id === g.id || g.figures.includes(id)));
     const browser = await launchBrowser();

@@ -79,7 +79,7 @@ async function sendFile(req, res, path, urlPath) {
  * Starts the server on a free port. `appRoot` may be set later with `serve(dir)` (the app is
  * built against this server's address, so the address comes first).
  */
-export async function startBenchServer({ baselinesRoot }) {
+export async function startBenchServer({ baselinesRoot, port = 0 }) {
   let appRoot = null;
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -98,10 +98,12 @@ export async function startBenchServer({ baselinesRoot }) {
       if (!res.headersSent) res.writeHead(500).end(String(error));
     });
   });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address();
+  await new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', done);
+  });
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${server.address().port}`,
     serve(dir) {
       appRoot = resolve(dir);
     },

@@ -13,7 +13,8 @@ const pressToPlaying = (page) =>
     const probe = window.benchProbe;
     const pressed = probe.clicks.at(-1);
     await probe.waitForFrame(() => probe.playing.some((t) => t >= pressed));
-    return probe.playing.find((t) => t >= pressed) - pressed;
+    const played = probe.playCalls.find((t) => t >= pressed);
+    return { total: probe.playing.find((t) => t >= pressed) - pressed, beforePlayCall: played - pressed };
   });
 
 async function appRun(browser, server) {
@@ -51,8 +52,9 @@ export async function measurePlayback(browser, server, { runs }) {
     baseline.push(await baselineRun(browser, server));
     app.push(await appRun(browser, server));
   }
-  const value = median(app);
-  const base = median(baseline);
+  const value = median(app.map((r) => r.total));
+  const base = median(baseline.map((r) => r.total));
+  const beforeCall = median(app.map((r) => r.beforePlayCall));
   return [
     {
       id: 'playToAudio',
@@ -62,8 +64,8 @@ export async function measurePlayback(browser, server, { runs }) {
       baseline: base,
       ratio: ratio(value, base),
       target: { on: 'ratio', max: 1.2 },
-      samples: { value: app, baseline },
-      note: 'first play of a cold start; baseline: a bare audio element given the same file on the press',
+      samples: { value: app.map((r) => r.total), beforePlayCall: app.map((r) => r.beforePlayCall), baseline: baseline.map((r) => r.total) },
+      note: `first play of a cold start, play() called ${Math.round(beforeCall)} ms after the press (median); baseline: a bare audio element given the same file on the press`,
     },
   ];
 }
