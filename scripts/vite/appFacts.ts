@@ -12,6 +12,8 @@ export interface AppFacts {
   readonly sentryDsn: string | undefined;
   /** The usage endpoint's scheme and host of this build. */
   readonly usageBaseUrl: string;
+  /** The first screen's (the splash cover's) background picture, for the launch screen. */
+  readonly launchPicture: string;
 }
 
 interface SettingsModule {
@@ -22,6 +24,7 @@ interface GeneratedModule {
   readonly APP: { readonly title: string };
   readonly COLOR_SCHEME: { readonly background: number };
   readonly ACTIVITY_THEMES: Readonly<Record<string, { readonly topBar?: { readonly color: number } }>>;
+  readonly ASSETS: { readonly splashBackground: string };
 }
 
 interface ColorModule {
@@ -49,5 +52,6 @@ export async function loadAppFacts(root: string, mode: string): Promise<AppFacts
     themeColor: cssColor(splashBar.color),
     sentryDsn: settings.sentryDsn,
     usageBaseUrl: settings.usageBaseUrl,
+    launchPicture: generated.ASSETS.splashBackground,
   };
 }
