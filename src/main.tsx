@@ -6,7 +6,7 @@ import { settings } from './config';
 import { createOfflineSupport, createPlatform, createWebPlatform } from './platform';
 import { CustomPageScreen, openExternally } from './pages';
 import { SearchBar, SearchResults, SearchScope, createAppPlayerScreen, searchAction } from './player';
-import { AboutScreen, DashboardScreen, type ShellExtensions } from './shell';
+import { AboutScreen, DashboardScreen, preloadLazyScreens, type ShellExtensions } from './shell';
 
 // The composition root: the one place that knows every area and plugs them into the shell.
 // On a phone, the services that need native code take their plugins (see createPlatform).
@@ -49,3 +49,7 @@ const app = startApp({
 // The built app stores itself for offline use once its first screen is up, so that storing does not
 // compete with it (the development server builds no service worker). A failure is a crash report.
 if (import.meta.env.PROD) void app.ready.then(() => createOfflineSupport().start());
+
+// Every screen but the first is a chunk of its own; their code loads once the first screen is up
+// and the page is idle, so that opening one seldom waits for it.
+void app.ready.then(() => preloadLazyScreens(extensions.screens, (run) => requestIdleCallback(run, { timeout: 3000 })));

@@ -1,7 +1,3 @@
-export { setAsAction, type SetAsActionSource } from './SetAsAction';
-export { SnackBarQueue, SnackBarHost, SNACK_BAR_MS, type SnackBarMessage, type ShownSnackBar } from './setAsSnackBars';
-export { setAs, SET_AS_ERROR_TEXT, STORAGE_PERMISSION, type SetAsPlayerView, type SetAsDependencies } from './setAsFlow';
-export { RingtoneBridge, RingtoneDownloadError, RingtoneAnswerError, RINGTONE_CHANNEL } from './ringtoneBridge';
 export { RingtoneKind } from './ringtoneKind';
 export { SearchScope, usePageSearch, type PageSearch } from './SearchScope';
 export { SearchBar, SEARCH_BAR_REVEAL_MS } from './SearchBar';
@@ -11,9 +7,12 @@ export { SearchBarHolder, type SearchBarState } from './searchBarHolder';
 export { SearchResultsHolder, type SearchResultsState, type NoQuery, type SearchResultList } from './searchResultsHolder';
 export { SearchFocusNode } from './searchFocusNode';
 export { matchActivities, buildSearchIndex, searchKey, SEARCH_MATCH_OPTIONS } from './searchMatching';
-export { createPlayerScreen, type PlayerScreenDependencies } from './PlayerScreen';
-export { createAppPlayerScreen } from './appPlayerScreen';
-export { SleepTimer, SleepTimers, sleepTimerLabel, SLEEP_TIMER_TICK_MS, type SleepTimerState } from './sleepTimer';
+// The player screen and what only it uses (set-as, sleep timer, speed menu) load with the screen,
+// through createAppPlayerScreen; the types stay shared.
+export { createAppPlayerScreen } from './lazyAppPlayerScreen';
+export type { SetAsActionSource } from './SetAsAction';
+export type { SnackBarMessage, ShownSnackBar } from './setAsSnackBars';
+export type { SetAsPlayerView, SetAsDependencies } from './setAsFlow';
+export type { PlayerScreenDependencies } from './PlayerScreen';
+export type { SleepTimerState } from './sleepTimer';
 export type { PlayerControls } from './playerControls';
-export { timeText } from './timeText';
-export { speedFace, SPEED_CHOICES } from './SpeedMenu';

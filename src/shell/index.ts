@@ -23,3 +23,4 @@ export { DashboardGrid, useTileTap } from './DashboardGrid';
 export { DashboardTileCard, type DashboardTileCardProps } from './DashboardTileCard';
 export { dashboardTiles, tilePlacement, type TilePlacement } from './DashboardTiles';
 export { AboutScreen, versionLine, DEVELOPER_PAGE_LABEL } from './AboutScreen';
+export { lazyScreen, isLazyScreen, preloadLazyScreens, type LazyActivityScreen } from './lazyScreen';

@@ -1,0 +1,97 @@
+import { act, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import type { ActivityConfig } from '../config';
+import { buildTestAppConfig } from '../testing';
+import { isLazyScreen, lazyScreen, preloadLazyScreens } from './lazyScreen';
+
+const config: ActivityConfig = buildTestAppConfig().activities[0]!.config;
+
+function Loaded({ config: shown }: { config: ActivityConfig }) {
+  return <p>loaded {shown.route}</p>;
+}
+
+/** A screen load that the test finishes by hand. */
+function controlledLoad() {
+  let finish!: (screen: typeof Loaded) => void;
+  let fail!: (error: Error) => void;
+  const load = vi.fn(() => new Promise<typeof Loaded>((resolve, reject) => ((finish = resolve), (fail = reject))));
+  return { load, finish: (s: typeof Loaded) => act(async () => finish(s)), fail: (e: Error) => act(async () => fail(e)) };
+}
+
+class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
+  override state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p>failed: {this.state.error.message}</p> : this.props.children;
+  }
+}
+
+describe('a lazily loaded screen', () => {
+  it('shows nothing until its code is loaded, then the loaded screen with its configuration', async () => {
+    const { load, finish } = controlledLoad();
+    const Screen = lazyScreen(load);
+    const { container } = render(<Screen config={config} />);
+    expect(container.textContent).toBe('');
+    await finish(Loaded);
+    expect(screen.getByText(`loaded ${config.route}`)).toBeInTheDocument();
+  });
+
+  it('loads its code once, however often it is preloaded and shown', async () => {
+    const { load, finish } = controlledLoad();
+    const Screen = lazyScreen(load);
+    const preloaded = Screen.preload();
+    void Screen.preload();
+    render(
+      <>
+        <Screen config={config} />
+        <Screen config={config} />
+      </>,
+    );
+    await finish(Loaded);
+    await expect(preloaded).resolves.toBeUndefined();
+    expect(screen.getAllByText(`loaded ${config.route}`)).toHaveLength(2);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a failed load again when it is next shown', async () => {
+    const load = vi.fn<() => Promise<typeof Loaded>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Loaded);
+    const Screen = lazyScreen(load);
+    await expect(Screen.preload()).rejects.toThrow('offline');
+    render(<Screen config={config} />);
+    expect(await screen.findByText(`loaded ${config.route}`)).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('preloads the lazy screens of a table when the page is idle, and only then', async () => {
+    const lazyLoad = vi.fn(async () => Loaded);
+    let runWhenIdle: (() => void) | undefined;
+    preloadLazyScreens({ about: lazyScreen(lazyLoad), dashboard: Loaded }, (run) => (runWhenIdle = run));
+    expect(lazyLoad).not.toHaveBeenCalled();
+    runWhenIdle!();
+    expect(lazyLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes a failed load an error of the screen', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { load, fail } = controlledLoad();
+    const Screen = lazyScreen(load);
+    render(
+      <Boundary>
+        <Screen config={config} />
+      </Boundary>,
+    );
+    await fail(new Error('chunk missing'));
+    expect(screen.getByText('failed: chunk missing')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a lazy screen', lazyScreen(async () => Loaded), true],
+    ['a plain screen', Loaded, false],
+    ['no screen', undefined, false],
+  ])('tells %s apart', (_name, candidate, expected) => {
+    expect(isLazyScreen(candidate)).toBe(expected);
+  });
+});

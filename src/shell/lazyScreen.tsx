@@ -1,0 +1,42 @@
+import { createElement, lazy, Suspense, type ReactNode } from 'react';
+import type { ActivityConfig } from '../config';
+import type { ActivityScreen } from './contexts';
+
+/** A screen whose code is loaded the first time it is shown (or preloaded before). */
+export type LazyActivityScreen = ((props: { config: ActivityConfig }) => ReactNode) & {
+  /** Starts loading the screen's code, once; resolves when it is loaded. */
+  preload(): Promise<void>;
+};
+
+/**
+ * A screen built from code in a chunk of its own, so that the first screen does not wait for the
+ * code of every other screen. Until the code is there the screen's place stays empty (the page's
+ * background shows through); a failed load is an error of the screen, as a throw in it would be.
+ */
+export function lazyScreen(load: () => Promise<ActivityScreen>): LazyActivityScreen {
+  let loading: Promise<ActivityScreen> | undefined;
+  // A load that failed is tried again by the next caller (a preload that failed offline, say).
+  const loadOnce = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  const Loaded = lazy(async () => ({ default: await loadOnce() }));
+  const Screen = (props: { config: ActivityConfig }) => <Suspense fallback={null}>{createElement(Loaded, props)}</Suspense>;
+  return Object.assign(Screen, { preload: () => loadOnce().then(() => undefined) });
+}
+
+/** Whether a screen is a lazily loaded one. */
+export const isLazyScreen = (screen: ActivityScreen | undefined): screen is LazyActivityScreen =>
+  typeof (screen as Partial<LazyActivityScreen> | undefined)?.preload === 'function';
+
+/**
+ * Preloads every lazily loaded screen of `screens` once `whenIdle` runs its callback, so that
+ * opening one seldom waits for its code. A failed preload is left to the screen's own load, which
+ * tries again and fails as the screen.
+ */
+export function preloadLazyScreens(screens: Readonly<Partial<Record<string, ActivityScreen>>>, whenIdle: (run: () => void) => void): void {
+  whenIdle(() => {
+    for (const screen of Object.values(screens)) if (isLazyScreen(screen)) screen.preload().catch(() => undefined);
+  });
+}
