@@ -1,16 +1,106 @@
-import * as Sentry from '@sentry/react';
 import type { CrashReporter, CrashReportOptions, CrashScope } from './crashReporter';
+
+/** The parts of the Sentry browser SDK the reporter uses. */
+export type SentrySdk = Pick<
+  typeof import('@sentry/react'),
+  'init' | 'getGlobalScope' | 'captureException' | 'addBreadcrumb' | 'makeBrowserOfflineTransport' | 'makeFetchTransport'
+>;
+
+/** What the reporter runs once the SDK is loaded and set up. */
+type SdkCall = (sdk: SentrySdk) => void;
 
 // The app's own guarded zone sees every uncaught error and captures it once; these integrations
 // would capture the same errors a second time.
 const REPLACED_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 
-const keptWhileOffline = Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport);
+/** The SDK in a chunk of its own. */
+const importSdk = (): Promise<SentrySdk> => import('@sentry/react');
 
-/** Crash reports through the Sentry browser SDK. */
+/** Runs `run` once the page has nothing more pressing to do (at the latest after two seconds). */
+const whenPageIdle = (run: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 2000 });
+  else setTimeout(run, 0);
+};
+
+/**
+ * Crash reports through the Sentry browser SDK. The SDK is code of its own that the first screen
+ * need not wait for: it is loaded once the page is idle after start, or at once when an error is
+ * captured before that. Until it is set up, the scope, the breadcrumbs and the reports wait in
+ * order and are handed to it as soon as it is; a load that fails (no network, say) is tried again
+ * at the next call, and nothing waiting is dropped.
+ */
 export class SentryCrashReporter implements CrashReporter {
+  private options: CrashReportOptions | undefined;
+  private sdk: SentrySdk | undefined;
+  private loading: Promise<void> | undefined;
+  private readonly waiting: SdkCall[] = [];
+
+  constructor(
+    private readonly loadSdk: () => Promise<SentrySdk> = importSdk,
+    private readonly whenIdle: (run: () => void) => void = whenPageIdle,
+  ) {}
+
   async init(options: CrashReportOptions, appRunner: () => void | Promise<void>): Promise<void> {
-    Sentry.init({
+    this.options = options;
+    this.whenIdle(() => void this.load());
+    await appRunner();
+  }
+
+  configureScope(configure: (scope: CrashScope) => void): void {
+    this.withSdk((sdk) => {
+      const scope = sdk.getGlobalScope();
+      configure({
+        setUser: (user) => scope.setUser(user),
+        setTag: (key, value) => scope.setTag(key, value),
+      });
+    });
+  }
+
+  capture(error: unknown, hint?: unknown): void {
+    // A hint travels alone as `data`: mixed with tags or level, the SDK would drop it.
+    this.withSdk((sdk) => (hint === undefined ? sdk.captureException(error) : sdk.captureException(error, { data: hint })));
+    void this.load();
+  }
+
+  navigationBreadcrumb(from: string | undefined, to: string): void {
+    this.withSdk((sdk) => sdk.addBreadcrumb({ category: 'navigation', data: { from, to } }));
+  }
+
+  /** Runs `call` on the set-up SDK now, or keeps it, in order, for when the SDK is set up. */
+  private withSdk(call: SdkCall): void {
+    if (this.sdk) call(this.sdk);
+    else this.waiting.push(call);
+  }
+
+  /** Loads and sets up the SDK once `init` has run; a failed load is forgotten, to be tried again. */
+  private load(): Promise<void> {
+    if (this.sdk || !this.options) return Promise.resolve();
+    const options = this.options;
+    this.loading ??= this.loadSdk().then(
+      (sdk) => {
+        this.setUp(sdk, options);
+        this.sdk = sdk;
+        for (const call of this.waiting.splice(0)) {
+          try {
+            call(sdk);
+          } catch (error) {
+            // One failing call (a scope callback's own fault) is an uncaught error; the rest still run.
+            queueMicrotask(() => {
+              throw error;
+            });
+          }
+        }
+      },
+      () => {
+        this.loading = undefined;
+      },
+    );
+    return this.loading;
+  }
+
+  private setUp(sdk: SentrySdk, options: CrashReportOptions): void {
+    const keptWhileOffline = sdk.makeBrowserOfflineTransport(sdk.makeFetchTransport);
+    sdk.init({
       dsn: options.dsn,
       release: options.release,
       environment: options.environment,
@@ -20,24 +110,5 @@ export class SentryCrashReporter implements CrashReporter {
       // online again, or at the next start.
       transport: (transportOptions) => keptWhileOffline({ ...transportOptions, flushAtStartup: true }),
     });
-    await appRunner();
-  }
-
-  configureScope(configure: (scope: CrashScope) => void): void {
-    const scope = Sentry.getGlobalScope();
-    configure({
-      setUser: (user) => scope.setUser(user),
-      setTag: (key, value) => scope.setTag(key, value),
-    });
-  }
-
-  capture(error: unknown, hint?: unknown): void {
-    // A hint travels alone as `data`: mixed with tags or level, the SDK would drop it.
-    if (hint === undefined) Sentry.captureException(error);
-    else Sentry.captureException(error, { data: hint });
-  }
-
-  navigationBreadcrumb(from: string | undefined, to: string): void {
-    Sentry.addBreadcrumb({ category: 'navigation', data: { from, to } });
   }
 }
