@@ -11,6 +11,7 @@ import { INTERSTITIAL, openMainDashboard, shownScreen } from '../journeys.mjs';
 import { evaluateWithin, installProbe } from '../probe.mjs';
 
 const CYCLES = 50;
+const mb = (bytes) => bytes / 1e6;
 
 /** Runs `count` player cycles in the page: card → player ready → Back → main dashboard. */
 const cycles = (page, count) =>
@@ -19,7 +20,7 @@ const cycles = (page, count) =>
     count * 30_000,
     async ({ count: n, main, player, card, ad }) => {
       const { waitFor } = window.benchProbe;
-      const shown = (route) => document.querySelector(route);
+      const shown = document.querySelector.bind(document);
       for (let i = 0; i < n; i++) {
         document.querySelector(`${main} [data-tile="${card}"] button`).click();
         const first = await waitFor(() => document.querySelector(ad) ?? shown(player));
@@ -88,7 +89,6 @@ export async function measureMemory(browser, server, { memoryCycles = CYCLES } =
     await cycles(page, memoryCycles - 1);
     await page.waitForTimeout(2000);
     const last = await reading(cdp);
-    const mb = (bytes) => bytes / 1e6;
     return [
       {
         id: 'heapGrowthPlayerCycles',
