@@ -29,7 +29,8 @@ function GridOrResults({ config }: { config: DashboardConfig }) {
   const searching = useSearchQuery() !== '';
   return (
     <Box sx={{ display: 'grid', position: 'relative', minHeight: 'calc(100cqh - 56px)' }}>
-      <Fade in={!searching} timeout={SEARCH_FADE_MS} unmountOnExit>
+      {/* Shown at once when the dashboard opens (no fade-in, which would force a layout as it mounts). */}
+      <Fade in={!searching} timeout={SEARCH_FADE_MS} appear={false} unmountOnExit>
         <Box sx={{ gridArea: '1 / 1' }}>
           <DashboardGrid config={config} />
         </Box>
