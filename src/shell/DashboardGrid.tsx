@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import type { DashboardConfig, DashboardTile } from '../config';
 import { useActivityLauncher, useExternalOpener } from './ActivityLauncherContext';
 import { useAppConfig } from './contexts';
@@ -26,8 +26,9 @@ export function useTileTap(): (tile: DashboardTile) => void {
 /**
  * The tile grid: `columns` columns of square cells without spacing, the tiles in list order. It
  * must sit in a size container (the dashboard's scroll view) whose width sets the cell side.
+ * Memoised: the screen around it renders again at every search keystroke, which leaves it as it is.
  */
-export function DashboardGrid({ config }: { config: DashboardConfig }) {
+export const DashboardGrid = memo(function DashboardGrid({ config }: { config: DashboardConfig }) {
   const tiles = dashboardTiles(useAppConfig(), config);
   const onTap = useTileTap();
   const columns = Math.max(1, config.columns);
@@ -47,4 +48,4 @@ export function DashboardGrid({ config }: { config: DashboardConfig }) {
       ))}
     </Box>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { Box, Fade } from '@mui/material';
-import { useState, type ReactNode, type UIEvent } from 'react';
+import { memo, useState, type ReactNode, type UIEvent } from 'react';
 import type { ActivityConfig, DashboardConfig } from '../config';
 import { useSearchQuery, useShellExtensions } from './contexts';
 import { DashboardGrid } from './DashboardGrid';
@@ -25,8 +25,12 @@ function ScrollView({ children, onScrolled }: { children: ReactNode; onScrolled?
 
 /** Below the top bar: the grid while there is no query, the search results while there is one. */
 function GridOrResults({ config }: { config: DashboardConfig }) {
+  // The query changes at every keystroke; what is drawn here changes only when searching starts or ends.
+  return <GridOrResultsView config={config} searching={useSearchQuery() !== ''} />;
+}
+
+const GridOrResultsView = memo(function GridOrResultsView({ config, searching }: { config: DashboardConfig; searching: boolean }) {
   const { SearchResults } = useShellExtensions();
-  const searching = useSearchQuery() !== '';
   return (
     <Box sx={{ display: 'grid', position: 'relative', minHeight: 'calc(100cqh - 56px)' }}>
       {/* Shown at once when the dashboard opens (no fade-in, which would force a layout as it mounts). */}
@@ -44,7 +48,7 @@ function GridOrResults({ config }: { config: DashboardConfig }) {
       )}
     </Box>
   );
-}
+});
 
 /** The main dashboard's body: the top bar over the grid, its shadow forced on once scrolled under. */
 function DashboardWithTopBar({ config, openDrawer }: { config: DashboardConfig; openDrawer?: () => void }) {
