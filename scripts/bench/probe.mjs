@@ -65,11 +65,30 @@ export function installProbe() {
 
   /**
    * Arms a watch for the next `input` event: `probe.inputPainted` then resolves with the time from
-   * the last keydown to just after the next frame presented once that input was handled.
+   * the last keydown to just after the first frame presented once that input was handled and the
+   * elements matching `selector` (the results) had stopped changing. Changes there are watched for
+   * `settleMs` after the input, so results drawn later than the keystroke's own frame still count.
    */
-  probe.armInputPaint = () => {
+  probe.armInputPaint = (selector, settleMs = 150) => {
     probe.inputPainted = new Promise((resolve) => {
-      addEventListener('input', () => probe.afterNextPaint().then((t) => resolve(t - probe.keys.at(-1))), { once: true });
+      addEventListener(
+        'input',
+        () => {
+          const keydown = probe.keys.at(-1);
+          let painted = probe.afterNextPaint();
+          const inWatched = (node) => (node.nodeType === 1 ? node : node.parentElement)?.closest(selector);
+          // A change of the results after this point is drawn by a later frame: that one counts.
+          const observer = new MutationObserver((records) => {
+            if (records.some((r) => inWatched(r.target))) painted = probe.afterNextPaint();
+          });
+          observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+          setTimeout(() => {
+            observer.disconnect();
+            painted.then((t) => resolve(t - keydown));
+          }, settleMs);
+        },
+        { once: true },
+      );
     });
   };
 

@@ -7,6 +7,9 @@ import { openMainDashboard, shownScreen } from '../journeys.mjs';
 import { evaluateWithin, installProbe } from '../probe.mjs';
 import { median, ratio } from '../stats.mjs';
 
+/** Where the results are drawn (the empty frame has none: its keystroke's own frame counts). */
+const RESULTS = '[data-search-results]';
+
 /** Queries typed letter by letter; every prefix is a non-empty query. */
 const QUERIES = ['ocean waves', 'rain', 'privacy', 'thunder'];
 
@@ -14,7 +17,7 @@ const QUERIES = ['ocean waves', 'rain', 'privacy', 'thunder'];
 async function typeTimed(page, query) {
   const times = [];
   for (const key of query) {
-    await page.evaluate(() => window.benchProbe.armInputPaint());
+    await page.evaluate((results) => window.benchProbe.armInputPaint(results), RESULTS);
     await page.keyboard.press(key);
     times.push(await evaluateWithin(page, 10_000, () => window.benchProbe.inputPainted));
   }
