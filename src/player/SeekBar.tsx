@@ -34,7 +34,9 @@ export function SeekBar({ controller }: { controller: PlayerControls }) {
           controller.seek(Math.round(next as number));
           setDrag({ dragging: false, value: undefined });
         }}
-        sx={{ color: 'text.primary', py: 1.5 }}
+        // The position moves every 200 ms: sliding the thumb and track to it would keep the page
+        // laying itself out on every frame while a track plays.
+        sx={{ color: 'text.primary', py: 1.5, '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' } }}
       />
       <Typography variant="caption" data-testid="elapsed-time" sx={{ position: 'absolute', left: 16, bottom: 0 }}>
         {timeText(position)}

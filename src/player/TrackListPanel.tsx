@@ -1,5 +1,5 @@
 import { Box, Divider, List, ListItemButton, ListItemText } from '@mui/material';
-import { Fragment } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import type { PlayerState, TrackItem } from '../audio';
 import { cssColor } from '../config';
 import { listEquals, useStateHolder } from '../lib';
@@ -25,6 +25,38 @@ const sameRows = (a: Rows, b: Rows) => a.selected === b.selected && a.active ===
 /** One row's text: the title, then " - " and the artist when there is one. */
 export const rowText = (item: TrackItem): string => (item.artist ? `${item.title} - ${item.artist}` : item.title);
 
+/** One row and the divider above it; drawn again only when its own track or selection changes. */
+const TrackRow = memo(function TrackRow({ item, index, selected, onTap, dividerColor, selectedColors }: {
+  item: TrackItem;
+  index: number;
+  selected: boolean;
+  onTap: (index: number) => void;
+  dividerColor: string;
+  selectedColors: { background: string; text: string };
+}) {
+  return (
+    <>
+      {index > 0 && <Divider component="li" aria-hidden="true" sx={{ mx: 2, borderColor: dividerColor }} />}
+      <li>
+        <ListItemButton
+          selected={selected}
+          aria-current={selected ? 'true' : undefined}
+          onClick={() => onTap(index)}
+          sx={{
+            '&.Mui-selected, &.Mui-selected:hover': {
+              backgroundColor: selectedColors.background,
+              color: selectedColors.text,
+              '& .MuiListItemText-primary': { color: selectedColors.text },
+            },
+          }}
+        >
+          <ListItemText primary={rowText(item)} slotProps={{ primary: { noWrap: true } }} />
+        </ListItemButton>
+      </li>
+    </>
+  );
+});
+
 /**
  * The track list laid over the stage, growing and shrinking vertically with the panel animation.
  * While active a tap moves the handler to that row and then resumes; otherwise taps do nothing.
@@ -36,11 +68,18 @@ export function TrackListPanel({ controller, panel }: { controller: PlayerContro
   const { colorScheme } = theme;
   const open = status === 'forward' || status === 'completed';
 
-  const tap = async (index: number) => {
-    if (!active) return;
-    await controller.skipToTrack(index);
-    await controller.resume();
-  };
+  const tap = useCallback(
+    (index: number) => {
+      if (!active) return;
+      void controller.skipToTrack(index).then(() => controller.resume());
+    },
+    [active, controller],
+  );
+  const dividerColor = cssColor(colorScheme.onBackground);
+  const selectedColors = useMemo(
+    () => ({ background: cssColor(colorScheme.primaryVariant), text: cssColor(colorScheme.onPrimary) }),
+    [colorScheme.primaryVariant, colorScheme.onPrimary],
+  );
 
   return (
     <Box
@@ -60,30 +99,17 @@ export function TrackListPanel({ controller, panel }: { controller: PlayerContro
       }}
     >
       <List disablePadding>
-        {items.map((item, index) => {
-          const isSelected = index === selected;
-          return (
-            <Fragment key={`${index}:${item.id}`}>
-              {index > 0 && <Divider component="li" aria-hidden="true" sx={{ mx: 2, borderColor: cssColor(colorScheme.onBackground) }} />}
-              <li>
-                <ListItemButton
-                  selected={isSelected}
-                  aria-current={isSelected ? 'true' : undefined}
-                  onClick={() => void tap(index)}
-                  sx={{
-                    '&.Mui-selected, &.Mui-selected:hover': {
-                      backgroundColor: cssColor(colorScheme.primaryVariant),
-                      color: cssColor(colorScheme.onPrimary),
-                      '& .MuiListItemText-primary': { color: cssColor(colorScheme.onPrimary) },
-                    },
-                  }}
-                >
-                  <ListItemText primary={rowText(item)} slotProps={{ primary: { noWrap: true } }} />
-                </ListItemButton>
-              </li>
-            </Fragment>
-          );
-        })}
+        {items.map((item, index) => (
+          <TrackRow
+            key={`${index}:${item.id}`}
+            item={item}
+            index={index}
+            selected={index === selected}
+            onTap={tap}
+            dividerColor={dividerColor}
+            selectedColors={selectedColors}
+          />
+        ))}
       </List>
     </Box>
   );
