@@ -4,9 +4,9 @@
 // worker, in a bare page). Then 16 quick track changes, counting main-thread tasks over 50 ms.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { TRACK_FOLDER } from '../app.mjs';
+import { ROUTES, TRACK_FOLDER } from '../app.mjs';
 import { openPhonePage } from '../browser.mjs';
-import { openMainDashboard, openPlayer, playerButton, playerReady } from '../journeys.mjs';
+import { openMainDashboard, openPlayer, playerButton, playerReady, shownScreen } from '../journeys.mjs';
 import { evaluateWithin, installProbe } from '../probe.mjs';
 import { median, ratio } from '../stats.mjs';
 
@@ -69,11 +69,23 @@ async function quickChanges(browser, server) {
   try {
     await playingPlayer(phone, server);
     await page.waitForTimeout(1500);
-    const from = await page.evaluate(() => performance.now());
-    for (const name of [...Array(8).fill('Next'), ...Array(8).fill('Previous')]) {
-      await playerButton(page, name).click();
-      await page.waitForTimeout(100);
-    }
+    // Pressed from inside the page, so that no work of the bench's own runs on its main thread.
+    const from = await evaluateWithin(
+      page,
+      30_000,
+      async ({ player, presses }) => {
+        const start = performance.now();
+        for (const name of presses) {
+          // A press as a mouse makes it: down (the ripple starts), up, click.
+          const button = document.querySelector(`${player} button[aria-label="${name}"]`);
+          for (const type of ['mousedown', 'mouseup']) button.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, view: window }));
+          button.click();
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+        return start;
+      },
+      { player: shownScreen(ROUTES.audioPlayer), presses: [...Array(8).fill('Next'), ...Array(8).fill('Previous')] },
+    );
     // Back on the first track: after the quiet period its picture is read again (the spinner), then shown.
     await evaluateWithin(page, 30_000, () => window.benchProbe.waitFor(() => document.querySelector('[data-testid="artwork-loading"]')));
     await pictureShown(page, null);
