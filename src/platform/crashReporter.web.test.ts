@@ -1,20 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CrashReportOptions } from './crashReporter';
+import type { CrashEvent, CrashReportOptions } from './crashReporter';
 import { SentryCrashReporter, type SentrySdk } from './crashReporter.web';
 
 /** A stand-in for the SDK module that records what reaches it, in order. */
 function fakeSdk() {
   const calls: unknown[][] = [];
   const sdk = {
-    init: vi.fn((options: unknown) => void calls.push(['init', options])),
+    init: vi.fn<(options: unknown) => void>((options) => void calls.push(['init', options])),
     getGlobalScope: () => ({
       setUser: (user: unknown) => void calls.push(['setUser', user]),
       setTag: (key: string, value: string) => void calls.push(['setTag', key, value]),
     }),
-    captureException: vi.fn((error: unknown, hint?: unknown) => void calls.push(hint === undefined ? ['capture', error] : ['capture', error, hint])),
+    captureException: vi.fn<(error: unknown, hint?: unknown) => void>((error, hint) => void calls.push(hint === undefined ? ['capture', error] : ['capture', error, hint])),
     addBreadcrumb: (crumb: unknown) => void calls.push(['breadcrumb', crumb]),
-    makeFetchTransport: vi.fn(),
-    makeBrowserOfflineTransport: vi.fn(() => () => ({})),
+    makeFetchTransport: vi.fn<() => void>(),
+    makeBrowserOfflineTransport: vi.fn<() => () => object>(() => () => ({})),
   };
   return { sdk: sdk as unknown as SentrySdk, calls };
 }
@@ -26,20 +26,21 @@ const OPTIONS: CrashReportOptions = {
   beforeSend: (event) => event,
 };
 
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** A reporter whose SDK load and idle moment the test controls. */
 function harness(load: () => Promise<SentrySdk>) {
   let idle: (() => void) | undefined;
-  const loadSdk = vi.fn(load);
+  const loadSdk = vi.fn<() => Promise<SentrySdk>>(load);
   const reporter = new SentryCrashReporter(loadSdk, (run) => (idle = run));
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { reporter, loadSdk, becomeIdle: () => idle?.(), settle };
+  return { reporter, loadSdk, becomeIdle: () => idle?.() };
 }
 
 describe('the Sentry crash reporter', () => {
   it('runs the app at once and loads the SDK only when the page is idle', async () => {
     const { sdk } = fakeSdk();
-    const { reporter, loadSdk, becomeIdle, settle } = harness(async () => sdk);
-    const appRunner = vi.fn();
+    const { reporter, loadSdk, becomeIdle } = harness(async () => sdk);
+    const appRunner = vi.fn<() => void>();
     await reporter.init(OPTIONS, appRunner);
     expect(appRunner).toHaveBeenCalledTimes(1);
     expect(loadSdk).not.toHaveBeenCalled();
@@ -51,7 +52,7 @@ describe('the Sentry crash reporter', () => {
 
   it('hands the scope, breadcrumbs and reports made before the SDK is set up to it in order, after setting it up', async () => {
     const { sdk, calls } = fakeSdk();
-    const { reporter, becomeIdle, settle } = harness(async () => sdk);
+    const { reporter, becomeIdle } = harness(async () => sdk);
     await reporter.init(OPTIONS, () => undefined);
     reporter.configureScope((scope) => {
       scope.setUser({ id: '418203' });
@@ -71,7 +72,7 @@ describe('the Sentry crash reporter', () => {
 
   it('loads the SDK at once for an error captured before the page is idle', async () => {
     const { sdk, calls } = fakeSdk();
-    const { reporter, loadSdk, settle } = harness(async () => sdk);
+    const { reporter, loadSdk } = harness(async () => sdk);
     await reporter.init(OPTIONS, () => undefined);
     reporter.capture(new Error('during start'));
     await settle();
@@ -81,7 +82,7 @@ describe('the Sentry crash reporter', () => {
 
   it('tries a failed load again at the next capture and loses none of the reports waiting', async () => {
     const { sdk, calls } = fakeSdk();
-    const { reporter, loadSdk, becomeIdle, settle } = harness(async () => sdk);
+    const { reporter, loadSdk, becomeIdle } = harness(async () => sdk);
     loadSdk.mockRejectedValueOnce(new Error('offline'));
     await reporter.init(OPTIONS, () => undefined);
     const first = new Error('first');
@@ -98,9 +99,9 @@ describe('the Sentry crash reporter', () => {
 
   it('sets the SDK up with the app options, leaves out the integrations the guarded zone replaces, and gives before-send the hint', async () => {
     const { sdk } = fakeSdk();
-    const beforeSend = vi.fn((event) => event);
-    const { reporter, becomeIdle, settle } = harness(async () => sdk);
-    await reporter.init({ ...OPTIONS, beforeSend }, () => undefined);
+    const beforeSend = vi.fn<(event: CrashEvent, hint: unknown) => CrashEvent>((event) => event);
+    const { reporter, becomeIdle } = harness(async () => sdk);
+    await reporter.init({ ...OPTIONS, beforeSend: beforeSend as CrashReportOptions['beforeSend'] }, () => undefined);
     becomeIdle();
     await settle();
     const options = vi.mocked(sdk.init).mock.calls[0]![0]!;

@@ -15,7 +15,7 @@ function Loaded({ config: shown }: { config: ActivityConfig }) {
 function controlledLoad() {
   let finish!: (screen: typeof Loaded) => void;
   let fail!: (error: Error) => void;
-  const load = vi.fn(() => new Promise<typeof Loaded>((resolve, reject) => ((finish = resolve), (fail = reject))));
+  const load = vi.fn<() => Promise<typeof Loaded>>(() => new Promise<typeof Loaded>((resolve, reject) => ((finish = resolve), (fail = reject))));
   return { load, finish: (s: typeof Loaded) => act(async () => finish(s)), fail: (e: Error) => act(async () => fail(e)) };
 }
 
@@ -66,7 +66,7 @@ describe('a lazily loaded screen', () => {
   });
 
   it('preloads the lazy screens of a table when the page is idle, and only then', async () => {
-    const lazyLoad = vi.fn(async () => Loaded);
+    const lazyLoad = vi.fn<() => Promise<typeof Loaded>>(async () => Loaded);
     let runWhenIdle: (() => void) | undefined;
     preloadLazyScreens({ about: lazyScreen(lazyLoad), dashboard: Loaded }, (run) => (runWhenIdle = run));
     expect(lazyLoad).not.toHaveBeenCalled();
