@@ -4,3 +4,4 @@ export { copyWith, listEquals, type Changes } from './records';
 export { realScheduler, type Scheduler, type Cancel } from './scheduler';
 export { FakeScheduler } from './fakeScheduler';
 export { appLog, setAppLogger, silentLogger, type AppLogger } from './appLogger';
+export { toBase64, fromBase64 } from './base64';

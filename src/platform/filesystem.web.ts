@@ -1,22 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { fromBase64, toBase64 } from '../lib';
 import type { ExternalDirectoryType, FileSystemService } from './filesystem';
 
 const TEMP_ROOT = '/cache';
 const EXTERNAL_ROOT = '/external';
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 /** Splits one of our absolute paths into the plugin's directory and relative path. */
 function locate(path: string): { directory: Directory; path: string } {

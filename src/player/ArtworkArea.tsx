@@ -2,7 +2,7 @@ import { Box, Card, CircularProgress } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { ActivePlayerStatus, type PlayerState } from '../audio';
 import { cssColor } from '../config';
-import { useStateHolder } from '../lib';
+import { toBase64, useStateHolder } from '../lib';
 import { useAppTheme } from '../shell';
 import { shallowEqual, type PlayerControls } from './playerControls';
 
@@ -20,9 +20,7 @@ function mimeTypeOf(bytes: Uint8Array): string {
 
 /** The picture as a data URL: it needs no file and nothing to release. */
 export function pictureDataUrl(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:${mimeTypeOf(bytes)};base64,${btoa(binary)}`;
+  return `data:${mimeTypeOf(bytes)};base64,${toBase64(bytes)}`;
 }
 
 const artworkInputs = (state: PlayerState) => ({
