@@ -8,6 +8,10 @@ import { CustomPageScreen, openExternally } from './pages';
 import { SearchBar, SearchResults, SearchScope, createAppPlayerScreen, searchAction } from './player';
 import { AboutScreen, DashboardScreen, preloadLazyScreens, type ShellExtensions } from './shell';
 
+// The built page only preloads its style sheets (font faces, icon fonts), so that they do not hold
+// back its launch screen (scripts/vite/launchScreen.ts); they apply here, before any screen is drawn.
+for (const link of document.querySelectorAll<HTMLLinkElement>('link[data-app-styles]')) link.rel = 'stylesheet';
+
 // The composition root: the one place that knows every area and plugs them into the shell.
 // On a phone, the services that need native code take their plugins (see createPlatform).
 const platform = createPlatform(createWebPlatform(settings));

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadAppFacts } from './appFacts.ts';
-import { launchScreen, launchScreenParts, type LaunchScreenFacts } from './launchScreen.ts';
+import { APP_STYLES_ATTRIBUTE, deferredStyleSheets, launchScreen, launchScreenParts, type LaunchScreenFacts } from './launchScreen.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const PAGE = readFileSync(resolve(ROOT, 'index.html'), 'utf8');
@@ -54,3 +54,22 @@ describe('the launch screen in the page', () => {
     expect(launchScreenParts({ ...FACTS, launchPicture: `/${SPLASH_PICTURE}` })).toEqual(launchScreenParts(FACTS));
   });
 });
+
+describe('the style sheets of the built page', () => {
+  const deferred = (html: string, path = '/index.html') =>
+    (deferredStyleSheets().transformIndexHtml as { handler: (html: string, context: { path: string }) => string }).handler(html, { path });
+  const built = '<head><script type="module" crossorigin src="/assets/index-a.js"></script>\n<link rel="stylesheet" crossorigin href="/assets/index-b.css">\n<link rel="manifest" href="/manifest.webmanifest"></head>';
+
+  it('are preloaded for the app to apply, instead of holding back the first paint', () => {
+    const page = parse(deferred(built));
+    expect(page.querySelectorAll('link[rel="stylesheet"]')).toHaveLength(0);
+    const link = page.querySelector(`link[${APP_STYLES_ATTRIBUTE}]`)!;
+    expect([link.getAttribute('rel'), link.getAttribute('as'), link.getAttribute('href'), link.hasAttribute('crossorigin')]).toEqual(['preload', 'style', '/assets/index-b.css', true]);
+    expect(page.querySelector('link[rel="manifest"]')).not.toBeNull();
+  });
+
+  it('stay as they are on every other page', () => {
+    expect(deferred(built, '/tests/e2e/harness/audio.html')).toBe(built);
+  });
+});
+

@@ -46,3 +46,29 @@ export function launchScreen(facts: LaunchScreenFacts): Plugin {
     },
   };
 }
+
+/** The attribute that marks the app's style sheets, asked for early and applied by the app. */
+export const APP_STYLES_ATTRIBUTE = 'data-app-styles';
+
+const STYLE_SHEET_LINK = /<link rel="stylesheet"((?:\s+crossorigin)?)\s+href="([^"]+)"\s*\/?>/g;
+
+/**
+ * Keeps the built page's style sheets from holding back its first paint. They hold only font faces
+ * and icon-font rules, which the launch screen does not use; a style sheet in the head would keep
+ * the launch screen from showing until it had arrived. The page preloads them instead, and the
+ * app's entry turns them into style sheets (src/main.tsx) before its first screen is drawn.
+ */
+export function deferredStyleSheets(): Plugin {
+  return {
+    name: 'nimbus-drift:deferred-style-sheets',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (context.path !== '/index.html') return html;
+        return html.replace(STYLE_SHEET_LINK, (_link, crossorigin: string, href: string) => `<link rel="preload" as="style"${crossorigin} href="${href}" ${APP_STYLES_ATTRIBUTE} />`);
+      },
+    },
+  };
+}
+
