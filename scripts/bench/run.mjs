@@ -25,7 +25,7 @@ const GROUPS = [
   { id: 'playback', figures: ['playToAudio'], measure: measurePlayback },
   { id: 'artwork', figures: ['trackChangeToPicture', 'longTasksQuickChanges'], measure: measureArtwork },
   { id: 'search', figures: ['searchKeystroke'], measure: measureSearch },
-  { id: 'memory', figures: ['heapGrowthPlayerCycles'], measure: measureMemory },
+  { id: 'memory', figures: ['heapGrowthPlayerCycles', 'heapObjectGrowthPlayerCycles'], measure: measureMemory },
   { id: 'lighthouse', figures: ['lighthousePerformance', 'lighthouseAccessibility'], measure: measureLighthouse },
 ];
 
@@ -39,7 +39,7 @@ function options(argv) {
 function build(serverUrl) {
   const env = { ...process.env, VITE_USAGE_BASE_URL: serverUrl };
   delete env.VITE_SENTRY_DSN;
-  const result = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
+  const result = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: ROOT,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
