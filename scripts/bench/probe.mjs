@@ -12,6 +12,9 @@ export function installProbe() {
     longTasks: [],
     elementPaints: [],
   };
+  /** The element itself, or a text node's parent, if it lies inside an element matching `selector`. */
+  // oxlint-disable-next-line unicorn/consistent-function-scoping -- the probe is sent to the page as text: all of it lives inside
+  const inWatched = (node, selector) => (node.nodeType === 1 ? node : node.parentElement)?.closest(selector);
   // Capture phase on window: seen before any handler of the page can stop the event.
   addEventListener('click', (event) => probe.clicks.push(event.timeStamp), true);
   addEventListener('keydown', (event) => probe.keys.push(event.timeStamp), true);
@@ -76,10 +79,9 @@ export function installProbe() {
         () => {
           const keydown = probe.keys.at(-1);
           let painted = probe.afterNextPaint();
-          const inWatched = (node) => (node.nodeType === 1 ? node : node.parentElement)?.closest(selector);
           // A change of the results after this point is drawn by a later frame: that one counts.
           const observer = new MutationObserver((records) => {
-            if (records.some((r) => inWatched(r.target))) painted = probe.afterNextPaint();
+            if (records.some((r) => inWatched(r.target, selector))) painted = probe.afterNextPaint();
           });
           observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
           setTimeout(() => {

@@ -55,9 +55,10 @@ describe('the launch screen in the page', () => {
   });
 });
 
+const deferred = (html: string, path = '/index.html') =>
+  (deferredStyleSheets().transformIndexHtml as { handler: (html: string, context: { path: string }) => string }).handler(html, { path });
+
 describe('the style sheets of the built page', () => {
-  const deferred = (html: string, path = '/index.html') =>
-    (deferredStyleSheets().transformIndexHtml as { handler: (html: string, context: { path: string }) => string }).handler(html, { path });
   const built = '<head><script type="module" crossorigin src="/assets/index-a.js"></script>\n<link rel="stylesheet" crossorigin href="/assets/index-b.css">\n<link rel="manifest" href="/manifest.webmanifest"></head>';
 
   it('are preloaded for the app to apply, instead of holding back the first paint', () => {

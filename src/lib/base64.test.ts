@@ -60,6 +60,6 @@ describe.each([
 
   it('refuses a text that is not Base64', () => {
     withEngineMethods(present);
-    expect(() => fromBase64('not base64!')).toThrow();
+    expect(() => fromBase64('not base64!')).toThrow('Not a Base64 text');
   });
 });

@@ -18,8 +18,16 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** The bytes of standard Base64 `text`; a malformed text throws. */
+/** The bytes of standard Base64 `text`; a malformed text throws "Not a Base64 text". */
 export function fromBase64(text: string): Uint8Array {
+  try {
+    return decodeBase64(text);
+  } catch (error) {
+    throw new Error('Not a Base64 text', { cause: error });
+  }
+}
+
+function decodeBase64(text: string): Uint8Array {
   if (typeof Uint8ArrayWithBase64.fromBase64 === 'function') return Uint8ArrayWithBase64.fromBase64(text);
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
