@@ -1,7 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './tests/e2e/support/chromium';
-
-const asRoot = process.getuid?.() === 0;
+import { chromiumFlags, chromiumPath } from './scripts/chromium.mjs';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -17,15 +15,7 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--autoplay-policy=no-user-gesture-required',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-        ...(asRoot ? ['--no-sandbox'] : []),
-      ],
+      args: chromiumFlags(),
     },
     trace: 'off',
     // The built app installs a service worker that serves its files from its store, past page.route

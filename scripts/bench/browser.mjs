@@ -1,40 +1,13 @@
 // Headless Chromium dressed as a mid-range phone: a 412 x 915 viewport at a phone's pixel ratio,
 // touch, and the CPU slowed four times through the DevTools protocol, so that figures reflect a
 // phone rather than this machine.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { chromiumFlags, chromiumPath } from '../chromium.mjs';
+
+export { chromiumFlags, chromiumPath };
 
 /** The phone the bench pretends to be. */
 export const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625, cpuSlowdown: 4 };
-
-/** The Chromium to drive: CHROME_PATH, else the first chromium on PATH, else /usr/bin/chromium. */
-export function chromiumPath() {
-  const configured = process.env.CHROME_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not this one
-    }
-  }
-  return '/usr/bin/chromium';
-}
-
-/** Chromium's flags for the bench (and for Lighthouse's own launch). */
-export function chromiumFlags() {
-  return [
-    '--autoplay-policy=no-user-gesture-required',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ];
-}
 
 /** Starts the browser. */
 export function launchBrowser() {
