@@ -42,7 +42,7 @@ export function SearchBar() {
 
   const report = (value: string) => {
     setText(value);
-    search.results.queryChanged(value);
+    void search.results.queryChanged(value);
   };
   const onBackground = theme.colorScheme.onBackground;
   const hidden = rtl ? 'inset(0 0 0 100%)' : 'inset(0 100% 0 0)';
@@ -91,7 +91,7 @@ export function SearchBar() {
           <IconButton
             aria-label="Search now"
             onClick={() => {
-              search.results.queryChanged(text);
+              void search.results.queryChanged(text);
               search.bar.close();
             }}
             sx={{ color: cssColor(onBackground) }}

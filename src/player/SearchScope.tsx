@@ -70,7 +70,7 @@ function useCloseRules(search: PageSearch): void {
       }
       removeEntry?.();
       removeEntry = null;
-      search.results.queryChanged('');
+      void search.results.queryChanged('');
     });
     return () => {
       subscription.unsubscribe();

@@ -68,7 +68,7 @@ describe('the search on the main dashboard', () => {
     const { type, route } = renderSearch();
     fireEvent.click(topScreen().getByRole('button', { name: 'Search' }));
     type('Harbour');
-    const results = topScreen().getByRole('list', { name: 'Search results' });
+    const results = await topScreen().findByRole('list', { name: 'Search results' });
     const rows = within(results).getAllByRole('button');
     expect(rows.map((row) => row.textContent)).toEqual(['Nimbus Drift']);
     expect(rows[0]).toHaveStyle({ height: '48px' });
@@ -77,11 +77,11 @@ describe('the search on the main dashboard', () => {
     await waitFor(() => expect(route()).toBe(ROUTES.audioPlayer));
   });
 
-  it('shows "No matches found" for a query that matches nothing, and the grid again once the query is deleted', () => {
+  it('shows "No matches found" for a query that matches nothing, and the grid again once the query is deleted', async () => {
     const { type } = renderSearch();
     fireEvent.click(topScreen().getByRole('button', { name: 'Search' }));
     type('qqqq');
-    expect(topScreen().getByText(NO_MATCHES_TEXT)).toBeInTheDocument();
+    expect(await topScreen().findByText(NO_MATCHES_TEXT)).toBeInTheDocument();
 
     type('');
     expect(topScreen().getByText('Privacy Policy')).toBeInTheDocument();
@@ -117,7 +117,7 @@ describe('the search on the main dashboard', () => {
 });
 
 describe('the search on an activity page', () => {
-  it('lays the results over the content, which is hidden while there is a query', () => {
+  it('lays the results over the content, which is hidden while there is a query', async () => {
     const { app, type } = renderSearch();
     app.push(ROUTES.audioPlayer);
     const content = topScreen().getByTestId('page-content').parentElement!;
@@ -125,7 +125,7 @@ describe('the search on an activity page', () => {
 
     fireEvent.click(topScreen().getByRole('button', { name: 'Search' }));
     type('Quillmeadow');
-    expect(content).toHaveStyle({ visibility: 'hidden' });
+    await waitFor(() => expect(content).toHaveStyle({ visibility: 'hidden' }));
     const rows = within(topScreen().getByRole('list', { name: 'Search results' })).getAllByRole('button');
     expect(rows.map((row) => row.textContent)).toEqual(['Nimbus Drift']);
 
@@ -145,13 +145,13 @@ describe('the search on an activity page', () => {
     expect(search?.results.holder.isClosed).toBe(true);
   });
 
-  it('takes the focus from the field on a tap beside the result rows', () => {
+  it('takes the focus from the field on a tap beside the result rows', async () => {
     const { app, type, bar } = renderSearch();
     app.push(ROUTES.audioPlayer);
     fireEvent.click(topScreen().getByRole('button', { name: 'Search' }));
     type('qqqq');
     expect(bar()).toHaveFocus();
-    fireEvent.click(screen.getAllByText(NO_MATCHES_TEXT).at(-1)!);
+    fireEvent.click((await screen.findAllByText(NO_MATCHES_TEXT)).at(-1)!);
     expect(bar()).not.toHaveFocus();
   });
 });

@@ -42,14 +42,14 @@ describe('the search-bar holder', () => {
 });
 
 describe('the results holder', () => {
-  it('goes from no query to results and back as the text changes', () => {
+  it('goes from no query to results and back as the text changes', async () => {
     const results = new SearchResultsHolder(() => activities);
     const states: { kind: string; routes: string[] }[] = [];
     results.holder.state$.subscribe((s) => states.push({ kind: s.kind, routes: s.results.map((c) => c.route) }));
-    results.queryChanged('');
-    results.queryChanged('Gentle');
-    results.queryChanged('qqqq');
-    results.queryChanged('');
+    await results.queryChanged('');
+    await results.queryChanged('Gentle');
+    await results.queryChanged('qqqq');
+    await results.queryChanged('');
     expect(states).toEqual([
       { kind: 'noQuery', routes: [] },
       { kind: 'results', routes: [ROUTES.audioPlayer] },
@@ -58,12 +58,22 @@ describe('the results holder', () => {
     ]);
   });
 
-  it('recomputes from the configuration at every query', () => {
+  it.each([
+    ['an empty text', '', 'noQuery', []],
+    ['a text matching nothing', 'qqqq', 'results', []],
+  ])('keeps %s typed while an earlier match is pending, never the earlier results', async (_name, last, kind, routes) => {
+    const results = new SearchResultsHolder(() => activities);
+    const pending = results.queryChanged('Gentle');
+    await Promise.all([pending, results.queryChanged(last)]);
+    expect({ kind: results.holder.value.kind, query: results.query, routes: results.holder.value.results.map((c) => c.route) }).toEqual({ kind, query: last, routes });
+  });
+
+  it('recomputes from the configuration at every query', async () => {
     let current = activities;
     const results = new SearchResultsHolder(() => current);
-    results.queryChanged('Gentle');
+    await results.queryChanged('Gentle');
     current = activities.filter((config) => config.route !== ROUTES.audioPlayer);
-    results.queryChanged('Gentle Rain');
+    await results.queryChanged('Gentle Rain');
     expect(results.holder.value).toEqual({ kind: 'results', query: 'Gentle Rain', results: [] });
   });
 });

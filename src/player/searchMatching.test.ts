@@ -21,12 +21,12 @@ describe('matching a query over the configured app', () => {
     ['a word of the tags in capitals', 'PLAYER', ['Nimbus Drift']],
     ['a text that matches nothing', 'qqqq', []],
     ['an empty text', '', []],
-  ])('finds the player activity once for %s (%j)', (_name, query, titles) => {
-    expect(titlesOf(matchActivities(configured, query))).toEqual(titles);
+  ])('finds the player activity once for %s (%j)', async (_name, query, titles) => {
+    expect(titlesOf(await matchActivities(configured, query))).toEqual(titles);
   });
 
-  it.each(trackTitles)('finds the player by the track title %j, wherever it sits in the long key', (title) => {
-    expect(titlesOf(matchActivities(configured, title))).toEqual(['Nimbus Drift']);
+  it.each(trackTitles)('finds the player by the track title %j, wherever it sits in the long key', async (title) => {
+    expect(titlesOf(await matchActivities(configured, title))).toEqual(['Nimbus Drift']);
   });
 
   it('would miss titles far into the player key if the match were measured from its start', () => {
@@ -45,13 +45,13 @@ describe('the order and shape of the results', () => {
   const untagged = variant('/d', 'Rain forest', []);
   const activities = [rainA, rainy, untagged, rainC];
 
-  it('lists two activities with identical tags consecutively, in configuration order, before a weaker match', () => {
-    expect(titlesOf(matchActivities(activities, 'rain forest'))).toEqual(['Rain A', 'Rain C', 'Rainy']);
+  it('lists two activities with identical tags consecutively, in configuration order, before a weaker match', async () => {
+    expect(titlesOf(await matchActivities(activities, 'rain forest'))).toEqual(['Rain A', 'Rain C', 'Rainy']);
   });
 
-  it('never lists an activity without tags, even when its title is the query', () => {
-    expect(matchActivities(activities, 'Rain forest')).not.toContain(untagged);
-    expect(matchActivities([untagged], 'Rain forest')).toEqual([]);
+  it('never lists an activity without tags, even when its title is the query', async () => {
+    expect(await matchActivities(activities, 'Rain forest')).not.toContain(untagged);
+    expect(await matchActivities([untagged], 'Rain forest')).toEqual([]);
   });
 
   it('indexes activities by their tags joined with one space, sharing an entry per key', () => {
@@ -60,7 +60,7 @@ describe('the order and shape of the results', () => {
     expect(index.get('rain forest')).toEqual([rainA, rainC]);
   });
 
-  it('lists an activity that is configured twice only once', () => {
-    expect(matchActivities([rainA, rainA], 'rain')).toEqual([rainA]);
+  it('lists an activity that is configured twice only once', async () => {
+    expect(await matchActivities([rainA, rainA], 'rain')).toEqual([rainA]);
   });
 });

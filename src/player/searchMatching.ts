@@ -1,4 +1,4 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
+import type { IFuseOptions } from 'fuse.js';
 import type { ActivityConfig } from '../config';
 
 /**
@@ -47,15 +47,31 @@ export function buildSearchIndex(activities: readonly ActivityConfig[]): Readonl
   return index;
 }
 
+type FuseClass = typeof import('fuse.js').default;
+
+/** The matcher's module, fetched once on the first query: the launch screen does without it. */
+let matcher: Promise<FuseClass> | null = null;
+const loadMatcher = (): Promise<FuseClass> => {
+  if (matcher) return matcher;
+  const loading = import('fuse.js').then((module) => module.default);
+  // A failed fetch (offline before the first search) is tried again at the next query.
+  loading.catch(() => {
+    if (matcher === loading) matcher = null;
+  });
+  matcher = loading;
+  return loading;
+};
+
 /**
  * The activities whose tags match `query`: the keys' matches best first, each key's activities
  * in configuration order, every activity once. An empty query matches nothing.
  */
-export function matchActivities(activities: readonly ActivityConfig[], query: string): readonly ActivityConfig[] {
+export async function matchActivities(activities: readonly ActivityConfig[], query: string): Promise<readonly ActivityConfig[]> {
   if (query === '') return [];
   const index = buildSearchIndex(activities);
   if (index.size === 0) return [];
   const keys = [...index.keys()];
+  const Fuse = await loadMatcher();
   const found = new Set<ActivityConfig>();
   for (const match of new Fuse(keys, SEARCH_MATCH_OPTIONS).search(query)) {
     for (const config of index.get(match.item) ?? []) found.add(config);

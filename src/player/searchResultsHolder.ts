@@ -27,6 +27,8 @@ const resultsEqual = (a: SearchResultsState, b: SearchResultsState): boolean =>
 /** The search results of one page, recomputed from the configuration at every query change. */
 export class SearchResultsHolder {
   readonly holder = new StateHolder<SearchResultsState>(NO_QUERY, resultsEqual);
+  /** Counts the texts seen, so that only the newest one's matches are shown. */
+  private latest = 0;
 
   /** `activities`: the configured activities, in configuration order. */
   constructor(private readonly activities: () => readonly ActivityConfig[]) {}
@@ -36,10 +38,18 @@ export class SearchResultsHolder {
     return this.holder.value.query;
   }
 
-  /** The text of the search field changed. */
-  queryChanged(text: string): void {
-    if (text === '') this.holder.set(NO_QUERY);
-    else this.holder.set({ kind: 'results', query: text, results: matchActivities(this.activities(), text) });
+  /**
+   * The text of the search field changed; resolves once the holder shows it. The matcher loads on
+   * the first query, so a match may still be pending at the next text: only the newest is shown.
+   */
+  async queryChanged(text: string): Promise<void> {
+    const ticket = ++this.latest;
+    if (text === '') {
+      this.holder.set(NO_QUERY);
+      return;
+    }
+    const results = await matchActivities(this.activities(), text);
+    if (ticket === this.latest) this.holder.set({ kind: 'results', query: text, results });
   }
 
   /** Ends the holder with its page. */
