@@ -1,58 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appUrl, collectPageErrors } from './support/app';
+import { collectPageErrors } from './support/app';
+import { command, gotoHarness, playingWithDuration, snapshot, type HarnessWindow, type TrackItem } from './support/audioHarness';
 
 // The audio engine in real Chromium with the packaged tracks, driven through the harness page
 // tests/e2e/harness/audio.html (window.audioHarness), which runs the real handler, browser player
 // and media session without the player screen.
 
-interface TrackItem {
-  readonly id: string;
-  readonly title: string;
-}
-
-interface Snapshot {
-  readonly title: string | undefined;
-  readonly artUri: string | undefined;
-  readonly queueTitles: string[];
-  readonly index: number | undefined;
-  readonly position: number;
-  readonly servicePosition: number;
-  readonly duration: number | undefined;
-  readonly playing: boolean;
-  readonly processingState: string | undefined;
-  readonly controls: string[];
-  readonly speed: number | undefined;
-  readonly elementRate: number | undefined;
-  readonly elementTime: number | undefined;
-  readonly elementLoop: boolean | undefined;
-  readonly errors: string[];
-  readonly playerErrors: string[];
-  readonly session: { title?: string; artist?: string; artwork: string[]; playbackState: string };
-}
-
-interface Harness {
-  packagedTracks: TrackItem[];
-  start(tracks?: TrackItem[]): Promise<void>;
-  command(name: string, ...args: unknown[]): Promise<void>;
-  seek(position: number): Promise<void>;
-  writeArtwork(assetPath: string, name: string): Promise<string>;
-  loadAlone(uri: string): Promise<string>;
-  snapshot(): Snapshot;
-}
-
-type HarnessWindow = Window & { audioHarness: Harness; mediaActions: Record<string, (details: object) => void> };
-
 const MISSING: TrackItem = { id: 'asset:///downloaded_assets/audioplayer_1631104006_a16f3a879f/missing.mp3', title: 'Missing' };
-
-async function openHarness(page: Page): Promise<void> {
-  await page.goto(appUrl('/tests/e2e/harness/audio.html'));
-  await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
-}
-
-const snapshot = (page: Page): Promise<Snapshot> => page.evaluate(() => (window as unknown as HarnessWindow).audioHarness.snapshot());
-
-const command = (page: Page, name: string, ...args: unknown[]): Promise<void> =>
-  page.evaluate(([n, a]) => (window as unknown as HarnessWindow).audioHarness.command(n as string, ...(a as unknown[])), [name, args] as const);
 
 /**
  * Starts the handler on `tracks`, each a packaged track's index or an item of its own (default:
@@ -67,19 +21,10 @@ async function start(page: Page, options: { tracks?: (number | TrackItem)[]; pla
   if (options.play !== false) await command(page, 'play');
 }
 
-/** Waits until the track is known to be playing with a known length. */
-async function playingWithDuration(page: Page): Promise<Snapshot> {
-  await expect.poll(async () => {
-    const s = await snapshot(page);
-    return s.playing && s.duration !== undefined && s.position > 200;
-  }, { timeout: 15_000 }).toBe(true);
-  return snapshot(page);
-}
-
 test.describe('the audio engine in the browser', () => {
   test('plays the first packaged track and shows it with its controls in the media session', async ({ page }) => {
     const errors = collectPageErrors(page);
-    await openHarness(page);
+    await gotoHarness(page);
     await start(page);
     const playing = await playingWithDuration(page);
     expect(playing).toMatchObject({ title: 'Gentle Rain', index: 0, processingState: 'AudioProcessingState.ready' });
@@ -94,7 +39,7 @@ test.describe('the audio engine in the browser', () => {
   });
 
   test('moves on to the next track when one ends', async ({ page }) => {
-    await openHarness(page);
+    await gotoHarness(page);
     await start(page);
     const { duration } = await playingWithDuration(page);
     await page.evaluate((at) => (window as unknown as HarnessWindow).audioHarness.seek(at), (duration as number) - 800);
@@ -106,7 +51,7 @@ test.describe('the audio engine in the browser', () => {
   });
 
   test('repeats the track with repeat one', async ({ page }) => {
-    await openHarness(page);
+    await gotoHarness(page);
     await start(page);
     const { duration } = await playingWithDuration(page);
     await command(page, 'setRepeatMode', 'AudioServiceRepeatMode.one');
@@ -120,7 +65,7 @@ test.describe('the audio engine in the browser', () => {
   });
 
   test('plays twice as fast at speed 2', async ({ page }) => {
-    await openHarness(page);
+    await gotoHarness(page);
     await start(page);
     await playingWithDuration(page);
     await command(page, 'setSpeed', 2);
@@ -142,7 +87,7 @@ test.describe('the audio engine in the browser', () => {
   });
 
   test('lands where a seek asks, playing and paused', async ({ page }) => {
-    await openHarness(page);
+    await gotoHarness(page);
     await start(page);
     await playingWithDuration(page);
     await page.evaluate(() => (window as unknown as HarnessWindow).audioHarness.seek(15_000));
@@ -155,14 +100,14 @@ test.describe('the audio engine in the browser', () => {
   });
 
   test('a missing file fails its load with an error event', async ({ page }) => {
-    await openHarness(page);
+    await gotoHarness(page);
     const failure = await page.evaluate((uri) => (window as unknown as HarnessWindow).audioHarness.loadAlone(uri), MISSING.id);
     expect(failure).toMatch(/^AudioPlayerError 4: /);
     expect((await snapshot(page)).playerErrors).toEqual([expect.stringMatching(/^4: /)]);
   });
 
   test('a playlist whose first file is missing starts at the next track', async ({ page }) => {
-    await openHarness(page);
+    await gotoHarness(page);
     await start(page, { tracks: [MISSING, 0, 1] });
     await expect.poll(async () => (await snapshot(page)).title, { timeout: 15_000 }).toBe('Gentle Rain');
     expect((await snapshot(page)).index).toBe(1);
@@ -170,7 +115,7 @@ test.describe('the audio engine in the browser', () => {
   });
 
   test('a missing file met while playing gives one "Track Error"', async ({ page }) => {
-    await openHarness(page);
+    await gotoHarness(page);
     await start(page, { tracks: [0, MISSING, 1] });
     const { duration } = await playingWithDuration(page);
     await page.evaluate((at) => (window as unknown as HarnessWindow).audioHarness.seek(at), (duration as number) - 500);
@@ -179,7 +124,7 @@ test.describe('the audio engine in the browser', () => {
   });
 
   test('the media session shows the current item and its artwork file', async ({ page }) => {
-    await openHarness(page);
+    await gotoHarness(page);
     await start(page);
     await playingWithDuration(page);
     await command(page, 'skipToNext');
@@ -207,7 +152,7 @@ test.describe('the audio engine in the browser', () => {
         return original.call(this, action, handler);
       };
     });
-    await openHarness(page);
+    await gotoHarness(page);
     await start(page);
     await playingWithDuration(page);
     const press = (action: string, details: object = {}) =>

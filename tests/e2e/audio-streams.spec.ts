@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appUrl, collectPageErrors } from './support/app';
+import { command, gotoHarness, playingWithDuration, snapshot, type HarnessWindow } from './support/audioHarness';
 
 // Adaptive streams in real Chromium through the audio harness page (tests/e2e/harness/audio.html):
 // ten seconds of the first packaged track as HLS (AAC in MPEG-TS, 2 s segments) and as DASH (AAC in
@@ -11,27 +12,6 @@ import { appUrl, collectPageErrors } from './support/app';
 // itself when the playhead reaches the end its manifest declares, often a frame before the element
 // would say "ended"; which comes first is a race, so one row holds the element's "ended" back to
 // make dash.js's end the only one.
-
-interface Snapshot {
-  readonly title: string | undefined;
-  readonly index: number | undefined;
-  readonly position: number;
-  readonly duration: number | undefined;
-  readonly playing: boolean;
-  readonly processingState: string | undefined;
-  readonly errors: string[];
-  readonly playerErrors: string[];
-}
-
-interface Harness {
-  start(tracks: object[]): Promise<void>;
-  command(name: string, ...args: unknown[]): Promise<void>;
-  seek(position: number): Promise<void>;
-  loadAlone(uri: string): Promise<string>;
-  snapshot(): Snapshot;
-}
-
-type HarnessWindow = Window & { audioHarness: Harness };
 
 /** How the page's browser meets HLS, and whether its audio elements may say "ended". */
 interface PageSetup {
@@ -59,14 +39,8 @@ async function openHarness(page: Page, setup: PageSetup = {}): Promise<void> {
     // Stopped at the window while it goes down to the element, before any listener there hears it.
     await page.addInitScript(() => window.addEventListener('ended', (event) => event.stopImmediatePropagation(), { capture: true }));
   }
-  await page.goto(appUrl('/tests/e2e/harness/audio.html'));
-  await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+  await gotoHarness(page);
 }
-
-const snapshot = (page: Page): Promise<Snapshot> => page.evaluate(() => (window as unknown as HarnessWindow).audioHarness.snapshot());
-
-const command = (page: Page, name: string, ...args: unknown[]): Promise<void> =>
-  page.evaluate(([n, a]) => (window as unknown as HarnessWindow).audioHarness.command(n as string, ...(a as unknown[])), [name, args] as const);
 
 /** Starts the handler on `tracks` and plays. */
 async function play(page: Page, tracks: { id: string; title: string }[]): Promise<void> {
@@ -78,15 +52,6 @@ async function play(page: Page, tracks: { id: string; title: string }[]): Promis
 
 /** The address the page's first (here: only) audio element plays from. */
 const elementSource = (page: Page): Promise<string> => page.evaluate(() => document.querySelector('audio')?.currentSrc ?? '');
-
-/** Waits until the current item plays with a known length and its position has moved. */
-async function playingWithDuration(page: Page): Promise<Snapshot> {
-  await expect.poll(async () => {
-    const s = await snapshot(page);
-    return s.playing && s.duration !== undefined && s.position > 200;
-  }, { timeout: 15_000 }).toBe(true);
-  return snapshot(page);
-}
 
 const STREAMS: { name: string; setup: PageSetup; path: string; source: RegExp }[] = [
   { name: 'an HLS stream in the browser\'s own player', setup: { hls: 'native' }, path: 'hls/stream.m3u8', source: /\/hls\/stream\.m3u8$/ },
