@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app, serves it beside the baseline pages, measures every figure in
 // headless Chromium dressed as a phone, and prints a table and one JSON line. It asserts nothing:
 // the figures are read, not tested. Options: --runs=N (repetitions of the timed figures),
-// --only=id,id (figures by id or group), --no-build (measure the last build in .bench/dist).
+// --only=id,id (figures by id or group), --no-build (measure the last build), --out=DIR (the build's
+// folder, .bench/dist unless told, so that two benches can run side by side).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -16,8 +17,6 @@ import { jsonLine, printTable } from './report.mjs';
 import { startBenchServer } from './server.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
-const OUT_DIR = resolve(ROOT, '.bench/dist');
-const PORT_FILE = resolve(ROOT, '.bench/port');
 
 /** Groups of figures, each measured by one function. */
 const GROUPS = [
@@ -32,14 +31,15 @@ const GROUPS = [
 function options(argv) {
   const value = (name) => argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
   const only = value('only')?.split(',').filter(Boolean) ?? [];
-  return { runs: Number(value('runs') ?? 7), only, build: !argv.includes('--no-build') };
+  const outDir = resolve(ROOT, value('out') ?? '.bench/dist');
+  return { runs: Number(value('runs') ?? 7), only, build: !argv.includes('--no-build'), outDir, portFile: `${outDir}.port` };
 }
 
 /** Builds the app into the bench's own folder, its usage endpoint pointed at the bench server. */
-function build(serverUrl) {
+function build(serverUrl, outDir) {
   const env = { ...process.env, VITE_USAGE_BASE_URL: serverUrl };
   delete env.VITE_SENTRY_DSN;
-  const result = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'], {
+  const result = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: ROOT,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -51,21 +51,21 @@ function build(serverUrl) {
  * The bench server. A build points its usage endpoint at the server's address, so measuring an
  * earlier build (--no-build) takes the port that build was made for, when it is free.
  */
-async function startServer(building) {
+async function startServer(building, portFile) {
   const baselinesRoot = resolve(import.meta.dirname, 'baselines');
-  const port = !building && existsSync(PORT_FILE) ? Number(readFileSync(PORT_FILE, 'utf8')) : 0;
+  const port = !building && existsSync(portFile) ? Number(readFileSync(portFile, 'utf8')) : 0;
   return startBenchServer({ baselinesRoot, port }).catch(() => startBenchServer({ baselinesRoot }));
 }
 
 async function main() {
   const opts = options(process.argv.slice(2));
-  const server = await startServer(opts.build);
+  const server = await startServer(opts.build, opts.portFile);
   try {
     if (opts.build) {
-      build(server.url);
-      writeFileSync(PORT_FILE, new URL(server.url).port);
+      build(server.url, opts.outDir);
+      writeFileSync(opts.portFile, new URL(server.url).port);
     }
-    server.serve(OUT_DIR);
+    server.serve(opts.outDir);
     const chosen = GROUPS.filter((g) => opts.only.length === 0 || opts.only.some((id) => id === g.id || g.figures.includes(id)));
     const browser = await launchBrowser();
     const figures = [];
@@ -73,7 +73,7 @@ async function main() {
       for (const group of chosen) {
         process.stderr.write(`measuring ${group.id}…\n`);
         try {
-          figures.push(...(await group.measure(browser, server, { ...opts, root: ROOT, outDir: OUT_DIR })));
+          figures.push(...(await group.measure(browser, server, { ...opts, root: ROOT })));
         } catch (error) {
           process.stderr.write(`  ${group.id} could not be measured: ${error instanceof Error ? error.stack : String(error)}\n`);
         }
