@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, IconButton, InputBase, useTheme } from '@mui/material';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { Box, IconButton, useTheme } from '@mui/material';
+import { useLayoutEffect, useRef, type ChangeEvent } from 'react';
 import { cssColor, withOpacity } from '../config';
 import { useStateHolder } from '../lib';
 import { useAppTheme } from '../shell';
@@ -21,14 +21,11 @@ export function SearchBar() {
   const open = useStateHolder(search.bar.holder, (state) => state.open);
   const theme = useAppTheme();
   const rtl = useTheme().direction === 'rtl';
-  const [text, setText] = useState('');
+  // The field keeps its own text: a keystroke reports the query without drawing the bar again.
   const field = useRef<HTMLInputElement>(null);
-
-  const [wasOpen, setWasOpen] = useState(open);
-  if (open !== wasOpen) {
-    setWasOpen(open);
-    if (!open) setText('');
-  }
+  useLayoutEffect(() => {
+    if (!open && field.current) field.current.value = '';
+  }, [open]);
 
   useLayoutEffect(() => {
     const node = search.bar.focusNode;
@@ -40,10 +37,7 @@ export function SearchBar() {
     if (open) search.bar.focusNode.attach(field.current);
   }, [search, open]);
 
-  const report = (value: string) => {
-    setText(value);
-    void search.results.queryChanged(value);
-  };
+  const report = (value: string) => void search.results.queryChanged(value);
   const onBackground = theme.colorScheme.onBackground;
   const hidden = rtl ? 'inset(0 0 0 100%)' : 'inset(0 100% 0 0)';
 
@@ -69,45 +63,72 @@ export function SearchBar() {
         transition: `clip-path ${SEARCH_BAR_REVEAL_MS}ms ${EASE}, visibility 0s linear ${open ? 0 : SEARCH_BAR_REVEAL_MS}ms`,
       }}
     >
-      <InputBase
-        inputRef={field}
-        value={text}
-        onChange={(event) => report(event.target.value)}
-        placeholder="Search"
-        inputProps={{ 'aria-label': 'Search', type: 'text', enterKeyHint: 'search' }}
-        startAdornment={
-          <IconButton
-            aria-label="Close search"
-            onClick={() => {
-              report('');
-              search.bar.close();
-            }}
-            sx={{ color: cssColor(onBackground) }}
-          >
-            <ArrowBack sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
-          </IconButton>
-        }
-        endAdornment={
-          <IconButton
-            aria-label="Search now"
-            onClick={() => {
-              void search.results.queryChanged(text);
-              search.bar.close();
-            }}
-            sx={{ color: cssColor(onBackground) }}
-          >
-            <SearchIcon />
-          </IconButton>
-        }
+      {/*
+        A plain field rather than MUI's InputBase: its reset rules include ":invalid", which makes the
+        browser restyle the field at every keystroke. A tap beside the field still focuses it.
+      */}
+      <Box
+        onClick={(event) => {
+          if (event.target === event.currentTarget) field.current?.focus();
+        }}
         sx={{
           flex: 1,
           height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          cursor: 'text',
+          typography: 'body1',
+          lineHeight: '1.4375em',
           backgroundColor: cssColor(theme.colorScheme.background),
           borderRadius: '4px',
           color: cssColor(onBackground),
-          '& input::placeholder': { color: cssColor(withOpacity(onBackground, 0.7)), opacity: 1 },
         }}
-      />
+      >
+        <IconButton
+          aria-label="Close search"
+          onClick={() => {
+            if (field.current) field.current.value = '';
+            report('');
+            search.bar.close();
+          }}
+          sx={{ color: cssColor(onBackground) }}
+        >
+          <ArrowBack sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
+        </IconButton>
+        <Box
+          component="input"
+          ref={field}
+          type="text"
+          aria-label="Search"
+          placeholder="Search"
+          enterKeyHint="search"
+          onChange={(event: ChangeEvent<HTMLInputElement>) => report(event.target.value)}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            height: '1.4375em',
+            padding: '4px 0 5px',
+            margin: 0,
+            border: 0,
+            background: 'none',
+            font: 'inherit',
+            letterSpacing: 'inherit',
+            color: 'currentColor',
+            outline: 0,
+            '&::placeholder': { color: cssColor(withOpacity(onBackground, 0.7)), opacity: 1 },
+          }}
+        />
+        <IconButton
+          aria-label="Search now"
+          onClick={() => {
+            report(field.current?.value ?? '');
+            search.bar.close();
+          }}
+          sx={{ color: cssColor(onBackground) }}
+        >
+          <SearchIcon />
+        </IconButton>
+      </Box>
     </Box>
   );
 }

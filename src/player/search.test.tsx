@@ -87,6 +87,20 @@ describe('the search on the main dashboard', () => {
     expect(topScreen().getByText('Privacy Policy')).toBeInTheDocument();
   });
 
+  it('puts the focus back in the field on a tap beside it in the bar, but not on a tap of its buttons', () => {
+    const { bar } = renderSearch();
+    fireEvent.click(topScreen().getByRole('button', { name: 'Search' }));
+    act(() => bar().blur());
+    expect(bar()).not.toHaveFocus();
+
+    fireEvent.click(bar().parentElement!);
+    expect(bar()).toHaveFocus();
+
+    act(() => bar().blur());
+    fireEvent.click(topScreen().getByRole('button', { name: 'Close search', hidden: true }).querySelector('svg')!);
+    expect(bar()).not.toHaveFocus();
+  });
+
   it('closes the bar on a back press and keeps the page; the next back press leaves it', () => {
     const { type, barState, route, back, bar } = renderSearch();
     fireEvent.click(topScreen().getByRole('button', { name: 'Search' }));
