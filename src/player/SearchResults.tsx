@@ -1,9 +1,10 @@
 import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useState, type MouseEvent } from 'react';
 import type { ActivityConfig } from '../config';
-import { useStateHolder } from '../lib';
+import { listEquals, useStateHolder } from '../lib';
 import { useActivityLauncher } from '../shell';
 import { usePageSearch } from './SearchScope';
+import type { SearchResultsState } from './searchResultsHolder';
 
 /** How long the page and the results take to cross-fade. */
 export const SEARCH_RESULTS_FADE_MS = 200;
@@ -11,6 +12,11 @@ export const SEARCH_RESULTS_FADE_MS = 200;
 export const NO_MATCHES_TEXT = 'No matches found';
 /** The fixed row height of the results on a dashboard. */
 export const DASHBOARD_RESULT_ROW_HEIGHT = 48;
+
+/** The matches while there is a query; null while there is none. */
+const resultsWhileSearching = (state: SearchResultsState): readonly ActivityConfig[] | null => (state.kind === 'results' ? state.results : null);
+const sameResults = (a: readonly ActivityConfig[] | null, b: readonly ActivityConfig[] | null): boolean =>
+  a === null || b === null ? a === b : listEquals(a, b);
 
 /** The results themselves: "No matches found", or one row per activity that opens it. */
 function ResultList({ results, rowHeight }: { results: readonly ActivityConfig[]; rowHeight?: number }) {
@@ -44,11 +50,12 @@ function ResultList({ results, rowHeight }: { results: readonly ActivityConfig[]
  */
 export function SearchResults({ config }: { config: ActivityConfig }) {
   const search = usePageSearch();
-  const state = useStateHolder(search.results.holder, (s) => s);
+  // Drawn again only when the list of matches changes, not at every keystroke of the query.
+  const results = useStateHolder(search.results.holder, resultsWhileSearching, sameResults);
   // While fading out, the last results stay in view instead of an empty list.
-  const [shown, setShown] = useState(state.results);
-  if (state.kind === 'results' && state.results !== shown) setShown(state.results);
-  const visible = state.kind === 'results';
+  const [shown, setShown] = useState(results ?? []);
+  if (results && results !== shown) setShown(results);
+  const visible = results !== null;
   const dismissKeyboard = (event: MouseEvent) => {
     if (!(event.target as Element).closest('[role="button"], button')) search.bar.focusNode.unfocus();
   };
