@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config';
 import { useStateHolder } from '../lib';
-import { SearchQueryContext, useAppConfig, useNavigator, useRoute } from '../shell';
+import { SearchingContext, useAppConfig, useNavigator, useRoute } from '../shell';
 import { SearchBarHolder } from './searchBarHolder';
 import { SearchResultsHolder } from './searchResultsHolder';
 
@@ -83,10 +83,11 @@ function useCloseRules(search: PageSearch): void {
 export function SearchScope({ children }: { children: ReactNode }) {
   const search = useOwnedPageSearch(useAppConfig());
   useCloseRules(search);
-  const query = useStateHolder(search.results.holder, (state) => state.query);
+  // Not the query itself: a new value at every keystroke would visit every component of the page.
+  const searching = useStateHolder(search.results.holder, (state) => state.kind === 'results');
   return (
     <PageSearchContext.Provider value={search}>
-      <SearchQueryContext.Provider value={query}>{children}</SearchQueryContext.Provider>
+      <SearchingContext.Provider value={searching}>{children}</SearchingContext.Provider>
     </PageSearchContext.Provider>
   );
 }

@@ -7,7 +7,7 @@ import type { UrlLauncher } from '../platform';
 import { buildTestAppConfig, renderApp } from '../testing';
 import { ActivityLauncher } from './ActivityLauncher';
 import { ActivityLauncherProvider } from './ActivityLauncherContext';
-import { SearchQueryContext, type ShellExtensions } from './contexts';
+import { SearchingContext, type ShellExtensions } from './contexts';
 import { DashboardScreen, SEARCH_FADE_MS } from './DashboardScreen';
 
 const MAIN = '/dashboard_1631103770_52a32dba48';
@@ -30,7 +30,7 @@ function TestSearchScope({ children }: { children: ReactNode }) {
     },
     () => query$.value,
   );
-  return <SearchQueryContext.Provider value={query}>{children}</SearchQueryContext.Provider>;
+  return <SearchingContext.Provider value={query !== ''}>{children}</SearchingContext.Provider>;
 }
 const TestSearchResults = ({ config }: { config: ActivityConfig }) => <p>results on {config.title}</p>;
 

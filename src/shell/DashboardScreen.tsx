@@ -1,7 +1,7 @@
 import { Box, Fade } from '@mui/material';
 import { memo, useState, type ReactNode, type UIEvent } from 'react';
 import type { ActivityConfig, DashboardConfig } from '../config';
-import { useSearchQuery, useShellExtensions } from './contexts';
+import { useSearching, useShellExtensions } from './contexts';
 import { DashboardGrid } from './DashboardGrid';
 import { PageFrame } from './PageFrame';
 import { TopBar } from './TopBar';
@@ -25,8 +25,8 @@ function ScrollView({ children, onScrolled }: { children: ReactNode; onScrolled?
 
 /** Below the top bar: the grid while there is no query, the search results while there is one. */
 function GridOrResults({ config }: { config: DashboardConfig }) {
-  // The query changes at every keystroke; what is drawn here changes only when searching starts or ends.
-  return <GridOrResultsView config={config} searching={useSearchQuery() !== ''} />;
+  // What is drawn here changes only when searching starts or ends.
+  return <GridOrResultsView config={config} searching={useSearching()} />;
 }
 
 const GridOrResultsView = memo(function GridOrResultsView({ config, searching }: { config: DashboardConfig; searching: boolean }) {

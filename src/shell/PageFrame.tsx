@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor, type ActivityConfig } from '../config';
 import { useActivityLauncher } from './ActivityLauncherContext';
-import { useNavigator, useRoute, useSearchQuery, useShellExtensions } from './contexts';
+import { useNavigator, useRoute, useSearching, useShellExtensions } from './contexts';
 import { SideDrawer } from './SideDrawer';
 import { AppThemeScope, useActivityTheme } from './theme';
 import { TopBar } from './TopBar';
@@ -95,7 +95,7 @@ export interface ActivityPageProps {
 
 /** The page content, which fades out while the search results fade in over it (200 ms, as on the dashboard). */
 function FadeWhileSearching({ children }: { children: ReactNode }) {
-  const searching = useSearchQuery() !== '';
+  const searching = useSearching();
   return (
     <Box sx={{ height: '100%', opacity: searching ? 0 : 1, visibility: searching ? 'hidden' : 'visible', transition: `opacity 200ms, visibility 0s linear ${searching ? 200 : 0}ms` }}>
       {children}

@@ -33,8 +33,11 @@ export const RouteTrackerContext = createContext<RouteTracker | null>(null);
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const RouteContext = createContext<RouteEntry | null>(null);
 export const ShellExtensionsContext = createContext<ShellExtensions>({ screens: {} });
-/** The page's current search query, '' when there is none; the SearchScope provides it. */
-export const SearchQueryContext = createContext('');
+/**
+ * Whether the page has a search query now; the SearchScope provides it. Only the start and the end
+ * of a search change it, so a keystroke does not draw the page again.
+ */
+export const SearchingContext = createContext(false);
 
 function required<T>(value: T | null, name: string): T {
   if (value === null) throw new Error(`${name} is only available below the RootApp`);
@@ -51,5 +54,5 @@ export const useNavigator = (): Navigator => required(useContext(NavigatorContex
 export const useRoute = (): RouteEntry => required(useContext(RouteContext), 'Route');
 /** What other areas plug into the shell. */
 export const useShellExtensions = (): ShellExtensions => useContext(ShellExtensionsContext);
-/** The current search query of the page this component is on ('' when none). */
-export const useSearchQuery = (): string => useContext(SearchQueryContext);
+/** Whether the page this component is on has a search query now. */
+export const useSearching = (): boolean => useContext(SearchingContext);

@@ -3,7 +3,7 @@ export { RouteTracker, RouteTrackerObserver, type RouteTrackerState } from './ro
 export { createNavigation, type Navigation } from './navigation';
 export { RootApp, type RootAppProps } from './RootApp';
 export {
-  useAppConfig, useNavigator, useRoute, useRouteTracker, useShellExtensions, useSearchQuery, SearchQueryContext,
+  useAppConfig, useNavigator, useRoute, useRouteTracker, useShellExtensions, useSearching, SearchingContext,
   type ShellExtensions, type ActivityScreen,
 } from './contexts';
 export { buildScreen, buildRouteTable } from './buildScreen';
