@@ -100,6 +100,16 @@ test('the main dashboard shows full-width cards half as high as wide, with their
   expect(await fontOf('Nimbus Drift')).toEqual({ family: 'Open Sans', weight: '700' });
   expect(await fontOf('Play Now')).toEqual({ family: 'Lato', weight: '700' });
   expect(await page.evaluate(() => document.fonts.check('700 25px "Open Sans"') && document.fonts.check('700 15px Lato'))).toBe(true);
+
+  // Each card draws its own border colour over its picture, with its radius, and takes no room for it.
+  const borders = await cards.evaluateAll((all) =>
+    all.map((card) => {
+      const border = getComputedStyle(card, '::after');
+      return `${border.borderTopWidth} ${border.borderTopStyle} ${border.borderTopColor} ${getComputedStyle(card).borderTopLeftRadius}`;
+    }),
+  );
+  expect(borders[0]).toBe('1px solid rgb(255, 255, 255) 5px');
+  expect(borders[4]).toBe('1px solid rgb(250, 252, 252) 5px');
 });
 
 test('a link card opens its store page in a new tab and leaves the app where it was', async ({ page, context }) => {
