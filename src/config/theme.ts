@@ -140,7 +140,9 @@ function deriveTheme(
 ): AppTheme {
   const textTheme = recolorTextTheme(configuredText, scheme.onBackground);
   const primaryColor = appBar?.color ?? scheme.surface;
-  const mui = createTheme({
+  // Only the themes of the screens shown are ever needed, and a toolkit theme takes a few
+  // milliseconds to build: each is built on first use, so that the start builds one or two.
+  const buildMui = (): Theme => createTheme({
     palette: {
       mode: scheme.brightness,
       primary: { main: cssColor(scheme.surface), contrastText: cssColor(scheme.onSurface) },
@@ -163,6 +165,7 @@ function deriveTheme(
       },
     },
   });
+  let mui: Theme | undefined;
   return {
     colorScheme: scheme,
     primaryColor,
@@ -173,6 +176,8 @@ function deriveTheme(
     accentTextTheme: recolorTextTheme(configuredText, scheme.onSecondary),
     iconTheme: { size: 20, opacity: 1, color: scheme.onBackground },
     primaryIconTheme: { size: 20, opacity: 1, color: scheme.onSurface },
-    mui,
+    get mui() {
+      return (mui ??= buildMui());
+    },
   };
 }
