@@ -1,5 +1,6 @@
 export { StateHolder, type Equality } from './stateHolder';
 export { useStateHolder } from './useStateHolder';
+export { useOpenedOnce } from './useOpenedOnce';
 export { copyWith, listEquals, type Changes } from './records';
 export { realScheduler, type Scheduler, type Cancel } from './scheduler';
 export { FakeScheduler } from './fakeScheduler';

@@ -1,4 +1,5 @@
 import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
+import { useOpenedOnce } from '../lib';
 import type { RingtoneKind } from './ringtoneKind';
 import type { SetAsChoice } from './setAsChoices';
 
@@ -10,8 +11,9 @@ export interface SetAsMenuProps {
   readonly onClose: () => void;
 }
 
-/** The menu of the kinds an activity allows, each a row with its icon and title. */
+/** The menu of the kinds an activity allows, each a row with its icon and title; drawn from its first opening on. */
 export function SetAsMenu({ anchor, choices, onChoose, onClose }: SetAsMenuProps) {
+  if (!useOpenedOnce(anchor !== null)) return null;
   return (
     // Keys stay in this menu: when it is opened from an overflow entry, the outer menu would take them.
     <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose} onKeyDown={(event) => event.stopPropagation()}>

@@ -3,14 +3,15 @@ import Cancel from '@mui/icons-material/Cancel';
 import { Box, Button, Drawer } from '@mui/material';
 import { useState } from 'react';
 import { cssColor, withOpacity } from '../config';
-import { useStateHolder } from '../lib';
+import { useOpenedOnce, useStateHolder } from '../lib';
 import { useAppTheme } from '../shell';
 import { CountdownPicker } from './CountdownPicker';
 import type { PlayerControls } from './playerControls';
 import { sleepTimerLabel, type SleepTimer } from './sleepTimer';
 
-/** The bottom sheet with the countdown picker, "Cancel" and "Ok". */
+/** The bottom sheet with the countdown picker, "Cancel" and "Ok"; drawn from its first opening on. */
 function SleepTimerSheet({ timer, open, onClose }: { timer: SleepTimer; open: boolean; onClose: () => void }) {
+  if (!useOpenedOnce(open)) return null;
   return (
     <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: { pb: 'env(keyboard-inset-height, 0px)' } } }}>
       {open && <CountdownPicker onChange={(ms) => timer.setRemaining(ms)} />}

@@ -1,7 +1,7 @@
 import { Button, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useState } from 'react';
 import { cssColor } from '../config';
-import { useStateHolder } from '../lib';
+import { useOpenedOnce, useStateHolder } from '../lib';
 import { useAppTheme } from '../shell';
 import { shallowEqual, type PlayerControls } from './playerControls';
 
@@ -28,6 +28,7 @@ export function SpeedMenu({ controller }: { controller: PlayerControls }) {
     shallowEqual,
   );
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuDrawn = useOpenedOnce(anchor !== null);
   const theme = useAppTheme();
   return (
     <>
@@ -41,20 +42,22 @@ export function SpeedMenu({ controller }: { controller: PlayerControls }) {
           {speedFace(speed)}
         </Button>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {SPEED_CHOICES.map((choice) => (
-          <MenuItem
-            key={choice.label}
-            disabled={!active}
-            onClick={() => {
-              setAnchor(null);
-              void controller.setSpeed(choice.speed);
-            }}
-          >
-            {choice.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuDrawn && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          {SPEED_CHOICES.map((choice) => (
+            <MenuItem
+              key={choice.label}
+              disabled={!active}
+              onClick={() => {
+                setAnchor(null);
+                void controller.setSpeed(choice.speed);
+              }}
+            >
+              {choice.label}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }
