@@ -53,6 +53,9 @@ export function SearchBar() {
         top: 'calc(-1 * env(safe-area-inset-top, 0px))',
         paddingTop: 'env(safe-area-inset-top, 0px)',
         zIndex: 1,
+        // Its size comes from the top bar, never from its content: the text typed in the field is
+        // then laid out within the bar alone, not through the whole page at every keystroke.
+        contain: 'strict',
         display: 'flex',
         alignItems: 'center',
         backgroundColor: '#ffffff',
