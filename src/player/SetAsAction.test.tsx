@@ -122,7 +122,7 @@ describe('the set-as action', () => {
     it('of the choice variant is an entry whose own "Set as..." button opens the choices; a choice closes both menus', async () => {
       const { bar, calls } = openPlayer({ before });
       fireEvent.click(bar.getByRole('button', { name: 'More actions' }));
-      const overflow = screen.getByRole('menu');
+      const overflow = await screen.findByRole('menu');
       const entry = within(overflow).getAllByRole('menuitem')[0]!;
       fireEvent.click(entry);
       expect(screen.getAllByRole('menu')).toHaveLength(1);
@@ -139,7 +139,7 @@ describe('the set-as action', () => {
     it('of the single variant is a "Set as ringtone" entry that sets the ringtone', async () => {
       const { bar, calls } = openPlayer({ before, flags: { allowSetAsNotification: false, allowSetAsAlarm: false } });
       fireEvent.click(bar.getByRole('button', { name: 'More actions' }));
-      fireEvent.click(screen.getByRole('menuitem', { name: 'Set as ringtone' }));
+      fireEvent.click(await screen.findByRole('menuitem', { name: 'Set as ringtone' }));
       expect(await screen.findByText('Ringtone set')).toBeVisible();
       expect(calls.at(-1)?.method).toBe('setRingtone');
       await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());

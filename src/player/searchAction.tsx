@@ -1,6 +1,6 @@
 import SearchIcon from '@mui/icons-material/Search';
-import { IconButton, MenuItem } from '@mui/material';
-import type { ActionIconProps, TopBarAction } from '../shell';
+import { IconButton } from '@mui/material';
+import { MenuEntry, type ActionIconProps, type TopBarAction } from '../shell';
 import { usePageSearch } from './SearchScope';
 
 function SearchActionIcon({ size, color }: ActionIconProps) {
@@ -15,14 +15,14 @@ function SearchActionIcon({ size, color }: ActionIconProps) {
 function SearchActionEntry({ close }: { close: () => void }) {
   const search = usePageSearch();
   return (
-    <MenuItem
+    <MenuEntry
       onClick={() => {
         close();
         search.bar.open();
       }}
     >
       Search
-    </MenuItem>
+    </MenuEntry>
   );
 }
 

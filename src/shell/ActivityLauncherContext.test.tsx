@@ -34,7 +34,7 @@ describe('opening activities from a screen', () => {
     app.push(MAIN);
 
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    const drawer = within(screen.getByRole('presentation'));
+    const drawer = within(await screen.findByRole('presentation'));
     await act(async () => fireEvent.click(drawer.getByRole('button', { name: /Nimbus Drift$/ })));
     expect(held).toHaveLength(1);
     expect(app.navigation.navigator.top?.name).toBe(MAIN);

@@ -62,7 +62,7 @@ describe('the page frame and its top bar', () => {
     expect(app.navigation.routeTracker.value.currentRoute).toBe(PLAYER);
   });
 
-  it('shows two of four actions as icons and the other two in the overflow menu', () => {
+  it('shows two of four actions as icons and the other two in the overflow menu', async () => {
     const four = [action('one'), action('two'), action('three')];
     const app = renderApp({
       extensions: { screens: { audioPlayer: ({ config }) => <ActivityPage config={config} leadingActions={four}>{null}</ActivityPage> } },
@@ -73,7 +73,8 @@ describe('the page frame and its top bar', () => {
     expect(bar.getByRole('button', { name: 'two' })).toBeVisible();
     expect(bar.queryByRole('button', { name: 'three' })).toBeNull();
     fireEvent.click(bar.getByRole('button', { name: 'More actions' }));
-    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['three', 'About']);
+    // The menu's code loads at its first opening; it shows with all its entries at once.
+    expect((await screen.findAllByRole('menuitem')).map((m) => m.textContent)).toEqual(['three', 'About']);
   });
 
   it('draws a screen without background picture in the plain background colour of its theme', () => {
@@ -84,13 +85,19 @@ describe('the page frame and its top bar', () => {
   });
 });
 
+/** Opens the drawer from the menu button; its code loads on the way. */
+async function openDrawer() {
+  fireEvent.click(topScreen().getByRole('button', { name: 'Open navigation menu' }));
+  return within(await screen.findByRole('presentation'));
+}
+
 describe('the side drawer', () => {
   const drawerConfig = withActivity((c) => ({ ...c, navigationType: 'drawer' }));
 
-  it('opens from the menu button and lists the configured rows, then the fixed About entry', () => {
+  it('opens from the menu button and lists the configured rows, then the fixed About entry', async () => {
     const app = renderApp({ appConfig: drawerConfig });
     app.push(PLAYER);
-    fireEvent.click(topScreen().getByRole('button', { name: 'Open navigation menu' }));
+    await openDrawer();
     const rows = screen.getAllByRole('button').filter((b) => b.closest('.MuiDrawer-root'));
     expect(rows.map((r) => r.querySelector('.MuiListItemText-root')?.textContent)).toEqual(['Nimbus Drift HD', 'Nimbus Drift', 'Privacy Policy', 'About']);
   });
@@ -98,8 +105,8 @@ describe('the side drawer', () => {
   it('closes before opening About, and going back shows the screen with the drawer closed', async () => {
     const app = renderApp({ appConfig: drawerConfig });
     app.push(PLAYER);
-    fireEvent.click(topScreen().getByRole('button', { name: 'Open navigation menu' }));
-    fireEvent.click(screen.getByRole('button', { name: 'About' }));
+    const drawer = await openDrawer();
+    fireEvent.click(drawer.getByRole('button', { name: 'About' }));
     expect(app.navigation.routeTracker.value.currentRoute).toBe('/about');
     await act(async () => {
       app.navigation.navigator.maybePop();
@@ -109,10 +116,10 @@ describe('the side drawer', () => {
     expect(topScreen().getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   });
 
-  it('is closed by a back press before the screen is popped', () => {
+  it('is closed by a back press before the screen is popped', async () => {
     const app = renderApp({ appConfig: drawerConfig });
     app.push(PLAYER);
-    fireEvent.click(topScreen().getByRole('button', { name: 'Open navigation menu' }));
+    await openDrawer();
     act(() => {
       app.platform.history.pressBack();
     });

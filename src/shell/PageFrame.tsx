@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { cssColor, type ActivityConfig } from '../config';
 import { useActivityLauncher } from './ActivityLauncherContext';
 import { useNavigator, useRoute, useSearching, useShellExtensions } from './contexts';
-import { SideDrawer } from './SideDrawer';
+import { LazySideDrawer, preloadSideDrawer } from './lazySideDrawer';
 import { AppThemeScope, useActivityTheme } from './theme';
 import { TopBar } from './TopBar';
 import { actionOf, type TopBarAction } from './topBarActions';
@@ -24,10 +24,12 @@ function useDrawer(hasDrawer: boolean) {
   const navigator = useNavigator();
   const route = useRoute();
   const [open, setOpen] = useState(false);
+  const [everOpened, setEverOpened] = useState(false);
   const removeEntry = useRef<(() => void) | null>(null);
 
   const openDrawer = useCallback(() => {
     setOpen(true);
+    setEverOpened(true);
     // An open drawer is closed by the next pop (back press, or a drawer row), before the screen.
     removeEntry.current = navigator.addLocalHistoryEntry(route.key, () => {
       removeEntry.current = null;
@@ -40,7 +42,10 @@ function useDrawer(hasDrawer: boolean) {
     setOpen(false);
   }, []);
   useEffect(() => () => removeEntry.current?.(), []);
-  return hasDrawer ? { open, openDrawer, closeDrawer } : null;
+  useEffect(() => {
+    if (hasDrawer) preloadSideDrawer();
+  }, [hasDrawer]);
+  return hasDrawer ? { open, everOpened, openDrawer, closeDrawer } : null;
 }
 
 /**
@@ -73,7 +78,8 @@ export function PageFrame({ config, children, onOpenFromDrawer }: PageFrameProps
       </Box>
       {config.adsEnabled && BannerSlot && <BannerSlot config={config} />}
       {drawer && (
-        <SideDrawer
+        <LazySideDrawer
+          everOpened={drawer.everOpened}
           open={drawer.open}
           onClose={drawer.closeDrawer}
           onOpenActivity={(target) => (onOpenFromDrawer ? onOpenFromDrawer(target) : void launcher.openActivityFromDrawer(target))}

@@ -1,8 +1,8 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { AppBar, IconButton, Menu, Toolbar, Typography } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { cssColor, isOpaque, type ActivityConfig } from '../config';
 import { useNavigator, useRoute, useShellExtensions } from './contexts';
 import { useAppTheme } from './theme';
@@ -20,19 +20,27 @@ export interface TopBarProps {
   readonly position?: 'static' | 'sticky';
 }
 
+// The menu (its popover, modal and list code) loads when it is first opened.
+const OverflowMenuList = lazy(async () => ({ default: (await import('./OverflowMenu')).OverflowMenuList }));
+
 function OverflowMenu({ actions, color, size }: { actions: readonly TopBarAction[]; color: string; size: number }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [everOpened, setEverOpened] = useState(false);
   const close = () => setAnchor(null);
+  const open = (button: HTMLElement) => {
+    setAnchor(button);
+    setEverOpened(true);
+  };
   return (
     <>
-      <IconButton aria-label="More actions" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ color }}>
+      <IconButton aria-label="More actions" aria-haspopup="menu" onClick={(e) => open(e.currentTarget)} sx={{ color }}>
         <MoreVert sx={{ fontSize: size }} />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
-        {actions.map(({ id, MenuForm }) => (
-          <MenuForm key={id} close={close} />
-        ))}
-      </Menu>
+      {everOpened && (
+        <Suspense fallback={null}>
+          <OverflowMenuList anchor={anchor} actions={actions} onClose={close} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -9,8 +9,8 @@ export {
 export { buildScreen, buildRouteTable } from './buildScreen';
 export { PageFrame, ActivityPage, type PageFrameProps, type ActivityPageProps, type DrawerOpener } from './PageFrame';
 export { TopBar, type TopBarProps } from './TopBar';
+export { MenuEntry } from './MenuEntry';
 export { aboutAction, actionOf, layoutActions, ABOUT_ROUTE, type TopBarAction, type ActionIconProps } from './topBarActions';
-export { SideDrawer } from './SideDrawer';
 export { AppThemeScope, useAppTheme, useActivityTheme } from './theme';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { ConfigIcon } from './ConfigIcon';
@@ -22,5 +22,5 @@ export { DashboardScreen, SEARCH_FADE_MS } from './DashboardScreen';
 export { DashboardGrid, useTileTap } from './DashboardGrid';
 export { DashboardTileCard, type DashboardTileCardProps } from './DashboardTileCard';
 export { dashboardTiles, tilePlacement, type TilePlacement } from './DashboardTiles';
-export { AboutScreen, versionLine, DEVELOPER_PAGE_LABEL } from './AboutScreen';
+export { AboutScreen } from './lazyAboutScreen';
 export { lazyScreen, isLazyScreen, preloadLazyScreens, type LazyActivityScreen } from './lazyScreen';

@@ -1,8 +1,9 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { IconButton, MenuItem } from '@mui/material';
+import { IconButton } from '@mui/material';
 import type { ComponentType } from 'react';
 import type { TopBarActionConfig } from '../config';
 import { useNavigator } from './contexts';
+import { MenuEntry } from './MenuEntry';
 
 /** What an icon form is drawn with. */
 export interface ActionIconProps {
@@ -34,14 +35,14 @@ function AboutIcon({ size, color }: ActionIconProps) {
 function AboutMenuEntry({ close }: { close: () => void }) {
   const navigator = useNavigator();
   return (
-    <MenuItem
+    <MenuEntry
       onClick={() => {
         close();
         navigator.push(ABOUT_ROUTE);
       }}
     >
       About
-    </MenuItem>
+    </MenuEntry>
   );
 }
 

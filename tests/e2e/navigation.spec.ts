@@ -133,6 +133,8 @@ test('on a tall screen the About page gives the spare height 1 part above the bu
   await openMainDashboard(page);
   await screenOf(page, MAIN).getByRole('button', { name: 'About' }).click();
   const about = screenOf(page, '/about');
+  // The About page's code may still be loading when the screen is pushed.
+  await expect(about.locator('[data-flex]')).toHaveCount(3);
   const flexible = await about.locator('[data-flex]').evaluateAll((all) => all.map((el) => el.getBoundingClientRect().height));
   expect(flexible).toHaveLength(3);
   const [above, belowA, belowB] = flexible as [number, number, number];

@@ -1,0 +1,20 @@
+import { Menu } from '@mui/material';
+import type { TopBarAction } from './topBarActions';
+
+/** Props of the overflow menu's list. */
+export interface OverflowMenuListProps {
+  readonly anchor: HTMLElement | null;
+  readonly actions: readonly TopBarAction[];
+  readonly onClose: () => void;
+}
+
+/** The overflow menu's entries, under the button that opened it. */
+export function OverflowMenuList({ anchor, actions, onClose }: OverflowMenuListProps) {
+  return (
+    <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
+      {actions.map(({ id, MenuForm }) => (
+        <MenuForm key={id} close={onClose} />
+      ))}
+    </Menu>
+  );
+}
