@@ -1,8 +1,7 @@
 import { FakeFileSystem } from '../platform';
 import { artworkFilePath, artworkFileUri } from './artworkFiles';
 import { ArtworkStore, type ArtworkPathSink } from './artworkStore';
-import { fakeAudio, id3v23Tag, pictureBytes, pictureFrame, taggedTrack, textFrame } from './tagFixtures';
-import { firstTagPicture } from './tagPicture';
+import { fakeAudio, id3v23Tag, pictureBytes, pictureFrame, readTagPictureHere, taggedTrack, textFrame } from './tagFixtures';
 
 const TRACK = 'downloaded_assets/player/rain.mp3';
 const cover = pictureBytes(5);
@@ -10,7 +9,7 @@ const cover = pictureBytes(5);
 function setUp() {
   const files = new FakeFileSystem();
   files.tempDir = '/data/cache';
-  const store = new ArtworkStore(files, firstTagPicture);
+  const store = new ArtworkStore(files, readTagPictureHere);
   const sent: string[] = [];
   const sink: ArtworkPathSink = { sendArtworkPath: async (uri) => void sent.push(uri) };
   return { files, store, sent, sink };
@@ -64,9 +63,9 @@ describe('ArtworkStore.readPicture', () => {
   it('gives none when the asset does not exist or the reader fails', async () => {
     const { files } = setUp();
     files.assets.set(TRACK, taggedTrack(id3v23Tag([pictureFrame(cover)])));
-    const failing = new ArtworkStore(files, () => Promise.reject(new Error('worker stopped')));
+    const failing = new ArtworkStore(files, () => ({ picture: () => Promise.reject(new Error('worker stopped')), cancel: () => undefined }));
     expect(await failing.readPicture(`asset:///${TRACK}`)).toBeUndefined();
-    expect(await new ArtworkStore(files, firstTagPicture).readPicture('asset:///missing.mp3')).toBeUndefined();
+    expect(await new ArtworkStore(files, readTagPictureHere).readPicture('asset:///missing.mp3')).toBeUndefined();
   });
 });
 

@@ -4,7 +4,7 @@ import {
   artworkFileUri, DEFAULT_ARTWORK_ASSET, DEFAULT_ARTWORK_FILE, trackArtworkFileName,
 } from './artworkFiles';
 import { ID3V2_HEADER_LENGTH, id3v2TagLength } from './tagPicture';
-import { readTagPictureOnWorker, type TagPictureReader } from './tagPictureReader';
+import { readTagPictureOnWorker, type TagPictureRead, type TagPictureReader } from './tagPictureReader';
 
 const ASSET_SCHEME = 'asset:///';
 
@@ -23,19 +23,28 @@ export class ArtworkFileNameError extends Error {
  * files in the temporary directory, where the media notification can show them.
  */
 export class ArtworkStore {
+  private defaultArtwork: Promise<Uint8Array> | undefined;
+
   constructor(
     private readonly files: FileSystemService,
     private readonly readTagPicture: TagPictureReader = readTagPictureOnWorker,
   ) {}
 
+  /** Starts a read of a picture ahead of `readPicture`, so that its reader is ready by then. */
+  startRead(): TagPictureRead {
+    return this.readTagPicture();
+  }
+
   /**
    * The first picture of the ID3v2 tag of a packaged track, or undefined when it has none or it
-   * cannot be read.
+   * cannot be read; through `read` when one was started ahead.
    */
-  async readPicture(trackId: string): Promise<Uint8Array | undefined> {
+  async readPicture(trackId: string, read: TagPictureRead = this.startRead()): Promise<Uint8Array | undefined> {
     try {
-      const bytes = await this.loadTagBytes(trackId.replaceAll(ASSET_SCHEME, ''));
-      return await this.readTagPicture(bytes);
+      // Handed over while still loading, so the reader gets ready meanwhile.
+      const bytes = this.loadTagBytes(trackId.replaceAll(ASSET_SCHEME, ''));
+      bytes.catch(() => undefined);
+      return await read.picture(bytes);
     } catch (error) {
       appLog(`No picture read from ${trackId}: ${String(error)}`);
       return undefined;
@@ -58,10 +67,23 @@ export class ArtworkStore {
 
   /** Writes the packaged default picture to its file; resolves to the file's URI. */
   async writeDefaultArtwork(): Promise<string> {
-    const bytes = await this.files.loadAsset(DEFAULT_ARTWORK_ASSET);
+    const bytes = await this.defaultArtworkBytes();
     const path = `${await this.files.temporaryDirectory()}/${DEFAULT_ARTWORK_FILE}`;
     await this.files.writeFile(path, bytes);
     return artworkFileUri(path);
+  }
+
+  /** The packaged default picture, loaded once: it is rewritten at every refresh but never changes. */
+  private defaultArtworkBytes(): Promise<Uint8Array> {
+    if (!this.defaultArtwork) {
+      const loading = this.files.loadAsset(DEFAULT_ARTWORK_ASSET);
+      // A failed load is tried again next time rather than kept.
+      loading.catch(() => {
+        if (this.defaultArtwork === loading) this.defaultArtwork = undefined;
+      });
+      this.defaultArtwork = loading;
+    }
+    return this.defaultArtwork;
   }
 
   /** The tag's bytes alone when the track opens with an ID3v2 header; else the whole track. */

@@ -16,5 +16,5 @@ export {
 } from '../platform';
 export { ArtworkStore, ArtworkFileNameError, type ArtworkPathSink } from './artworkStore';
 export { PlayerArtwork, ARTWORK_QUIET_PERIOD_MS, type ArtworkHost, type ArtworkHandler } from './playerArtwork';
-export { readTagPictureOnWorker, type TagPictureReader } from './tagPictureReader';
+export { readTagPictureOnWorker, type TagPictureRead, type TagPictureReader } from './tagPictureReader';
 export { artworkFileUri, artworkFilePath } from './artworkFiles';

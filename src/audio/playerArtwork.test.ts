@@ -7,8 +7,8 @@ import { ARTWORK_QUIET_PERIOD_MS, PlayerArtwork, type ArtworkHandler, type Artwo
 import {
   ActivePlayerStatus, copyPlayerState, initialPlayerState, playerStateEquals, type PlayerState, type TrackItem,
 } from './playerState';
-import { id3v23Tag, pictureBytes, pictureFrame, taggedTrack, textFrame } from './tagFixtures';
-import { firstTagPicture } from './tagPicture';
+import type { TagPictureReader } from './tagPictureReader';
+import { id3v23Tag, pictureBytes, pictureFrame, readTagPictureHere, taggedTrack, textFrame } from './tagFixtures';
 
 const TEMP = '/data/cache';
 const ICON = pictureBytes(2, 48);
@@ -56,6 +56,8 @@ interface Harness {
   /** The artwork statuses published after the start. */
   readonly statuses: string[];
   readonly reads: string[];
+  /** What happened to the tag readers: "start", "picture" (used) and "cancel" (ended unused). */
+  readonly readerEvents: string[];
   /** Lets the handler go (as before the first attach). */
   dropHandler(): void;
 }
@@ -69,9 +71,19 @@ function setUp(): Harness {
   }
   files.assets.set('tracks/bare.mp3', taggedTrack(id3v23Tag([textFrame('TIT2', bare.title)])));
   const reads: string[] = [];
-  const store = new ArtworkStore(files, firstTagPicture);
+  const readerEvents: string[] = [];
+  // The real reader, noting when a read is started, used and ended.
+  const reader: TagPictureReader = () => {
+    readerEvents.push('start');
+    const read = readTagPictureHere();
+    return {
+      picture: (bytes) => (readerEvents.push('picture'), read.picture(bytes)),
+      cancel: () => (readerEvents.push('cancel'), read.cancel()),
+    };
+  };
+  const store = new ArtworkStore(files, reader);
   const readPicture = store.readPicture.bind(store);
-  store.readPicture = (id) => (reads.push(id), readPicture(id));
+  store.readPicture = (id, read) => (reads.push(id), readPicture(id, read));
 
   const holder = new StateHolder(copyPlayerState(initialPlayerState, { isActivePlayer: true }), playerStateEquals);
   const statuses: string[] = [];
@@ -92,7 +104,7 @@ function setUp(): Harness {
   };
   const scheduler = new FakeScheduler();
   const artwork = new PlayerArtwork(store, scheduler);
-  return { holder, files, scheduler, handler: fakeHandler, artwork, host, statuses, reads, dropHandler: () => (handler = undefined) };
+  return { holder, files, scheduler, handler: fakeHandler, artwork, host, statuses, reads, readerEvents, dropHandler: () => (handler = undefined) };
 }
 
 /** Lets every pending promise (file writes, tag parsing) finish. */
@@ -180,6 +192,47 @@ describe('watchArtwork', () => {
     expect(h.files.files.has(`${TEMP}/music.png`)).toBe(true);
     expect(h.handler.sentPaths).toEqual([]);
     expect(h.reads).toEqual([]);
+  });
+});
+
+describe('the tag reader of the watch', () => {
+  it('is started with the quiet period, once for several quick skips, and used when the period ends', async () => {
+    const h = setUp();
+    await startWatching(h, rain);
+    expect(h.readerEvents).toEqual(['start']);
+    for (const item of [waves, wind]) {
+      h.scheduler.advance(600);
+      h.handler.play(item, h);
+    }
+    await settle();
+    expect(h.readerEvents).toEqual(['start']);
+    h.scheduler.advance(ARTWORK_QUIET_PERIOD_MS);
+    await refreshed(h);
+    expect(h.readerEvents).toEqual(['start', 'picture']);
+    expect(h.holder.value.backgroundImage).toEqual(covers.get(wind.id));
+
+    h.handler.play(rain, h);
+    expect(h.readerEvents).toEqual(['start', 'picture', 'start']);
+  });
+
+  it('is ended when the watch is cancelled before the quiet period is over', async () => {
+    const h = setUp();
+    const watch = await startWatching(h, rain);
+    h.scheduler.advance(ARTWORK_QUIET_PERIOD_MS / 2);
+    watch?.unsubscribe();
+    h.scheduler.advance(5 * ARTWORK_QUIET_PERIOD_MS);
+    await settle();
+    expect(h.readerEvents).toEqual(['start', 'cancel']);
+    expect(h.reads).toEqual([]);
+  });
+
+  it('is ended unused when the track is a network stream', async () => {
+    const h = setUp();
+    await startWatching(h, stream);
+    h.scheduler.advance(ARTWORK_QUIET_PERIOD_MS);
+    await settle();
+    expect(h.readerEvents).toEqual(['start', 'cancel']);
+    expect(h.statuses).toEqual([ActivePlayerStatus.imageError]);
   });
 });
 

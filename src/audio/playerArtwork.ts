@@ -2,6 +2,7 @@ import { distinctUntilChanged, Subscription } from 'rxjs';
 import type { Cancel, Changes, Scheduler } from '../lib';
 import type { MediaSessionHandler } from '../platform';
 import type { ArtworkPathSink, ArtworkStore } from './artworkStore';
+import type { TagPictureRead } from './tagPictureReader';
 import type { ArtworkHooks } from './playerController';
 import { ActivePlayerStatus, sameTrack, type PlayerState } from './playerState';
 
@@ -50,31 +51,46 @@ export class PlayerArtwork implements ArtworkHooks {
     const handler = host.handler;
     if (!handler) return undefined;
     let pending: Cancel | undefined;
+    // The read is started with the quiet period, so that its reader is ready when the period ends.
+    let read: TagPictureRead | undefined;
     const restart = () => {
       pending?.();
+      read ??= this.store.startRead();
       pending = this.scheduler.setTimeout(() => {
         pending = undefined;
-        void this.refreshArtwork(host);
+        const started = read;
+        read = undefined;
+        void this.refreshArtwork(host, started);
       }, ARTWORK_QUIET_PERIOD_MS);
     };
-    const watch = new Subscription(() => pending?.());
+    const watch = new Subscription(() => {
+      pending?.();
+      read?.cancel();
+    });
     restart();
     watch.add(handler.mediaItem.pipe(distinctUntilChanged(sameTrack)).subscribe(restart));
     return watch;
   }
 
-  /** Reads, writes and shows the current track's picture; network tracks have none to read. */
-  async refreshArtwork(host: ArtworkHost): Promise<void> {
+  /**
+   * Reads, writes and shows the current track's picture; network tracks have none to read. `read`
+   * is a read started ahead, used for the picture or ended.
+   */
+  async refreshArtwork(host: ArtworkHost, read?: TagPictureRead): Promise<void> {
     // One item throughout, so a picture is never written under another track's title.
     const item = host.state.currentItem;
+    if (!item || isNetworkTrack(item.id)) read?.cancel();
     if (!item) return;
     if (isNetworkTrack(item.id)) {
       host.offer({ activePlayerStatus: ActivePlayerStatus.imageError });
       return;
     }
+    // The tag is read while the default picture is written and sent, not after: the default still
+    // reaches the notification first, as the track's picture is sent only once this is done.
+    const picture = this.store.readPicture(item.id, read);
     await this.showDefaultArtwork(host);
     host.offer({ activePlayerStatus: ActivePlayerStatus.imageLoading });
-    const bytes = await this.store.readPicture(item.id);
+    const bytes = await picture;
     if (!bytes) {
       host.offer({ activePlayerStatus: ActivePlayerStatus.imageError });
       return;

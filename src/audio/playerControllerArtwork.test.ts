@@ -5,8 +5,7 @@ import { ArtworkStore } from './artworkStore';
 import { audioProcess, playerConfig, settle, trackConfigs } from './audioTestHarness';
 import { ARTWORK_QUIET_PERIOD_MS, PlayerArtwork } from './playerArtwork';
 import { ActivePlayerStatus } from './playerState';
-import { id3v23Tag, pictureBytes, pictureFrame, taggedTrack } from './tagFixtures';
-import { firstTagPicture } from './tagPicture';
+import { id3v23Tag, pictureBytes, pictureFrame, readTagPictureHere, taggedTrack } from './tagFixtures';
 
 // The artwork on the real controller and handler (over a fake player and media session).
 
@@ -20,7 +19,7 @@ function setUp() {
   files.assets.set('assets/samples/music-icon.png', pictureBytes(2, 40));
   covers.forEach((cover, i) => files.assets.set(`t${i}.mp3`, taggedTrack(id3v23Tag([pictureFrame(cover)]))));
   const scheduler = new FakeScheduler();
-  const process = audioProcess({ artwork: new PlayerArtwork(new ArtworkStore(files, firstTagPicture), scheduler) });
+  const process = audioProcess({ artwork: new PlayerArtwork(new ArtworkStore(files, readTagPictureHere), scheduler) });
   /** Moves the clock on and lets what it starts run. */
   const after = async (ms: number) => {
     scheduler.advance(ms);

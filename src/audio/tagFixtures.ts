@@ -1,6 +1,15 @@
 // Builders of small ID3v2.3-tagged "tracks" for the tests of the artwork: real tags that the real
 // tag reader parses, made here so the tests need no packaged files.
 
+import { firstTagPicture } from './tagPicture';
+import type { TagPictureReader } from './tagPictureReader';
+
+/** The real tag reader on the test's own thread, once the bytes are loaded (no worker in happy-dom). */
+export const readTagPictureHere: TagPictureReader = () => ({
+  picture: async (bytes) => firstTagPicture(await bytes),
+  cancel: () => undefined,
+});
+
 const latin1 = (text: string): number[] => [...text].map((c) => c.charCodeAt(0) & 0xff);
 
 const bigEndian32 = (n: number): number[] => [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];

@@ -5,6 +5,11 @@ import type { TagPictureReply, TagPictureRequest } from './tagPictureMessages';
 
 declare const self: DedicatedWorkerGlobalScope;
 
+// The reader loads its parsers on first use, one module after another. Reading an empty tag as soon
+// as the worker starts loads them while the track's bytes are still on their way.
+const EMPTY_TAG = Uint8Array.of(0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0);
+firstTagPicture(EMPTY_TAG).catch(() => undefined);
+
 self.addEventListener('message', async (event: MessageEvent<TagPictureRequest>) => {
   let reply: TagPictureReply;
   try {
