@@ -1,6 +1,7 @@
 import { FakeFileSystem } from '../platform';
 import { artworkFilePath, artworkFileUri } from './artworkFiles';
-import { ArtworkStore, type ArtworkPathSink } from './artworkStore';
+import { ArtworkStore, FIRST_READ_LENGTH, type ArtworkPathSink } from './artworkStore';
+import type { TagPictureReader } from './tagPictureReader';
 import { fakeAudio, id3v23Tag, pictureBytes, pictureFrame, readTagPictureHere, taggedTrack, textFrame } from './tagFixtures';
 
 const TRACK = 'downloaded_assets/player/rain.mp3';
@@ -19,36 +20,66 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-describe('ArtworkStore.readPicture', () => {
-  it('reads the first picture of the tag, fetching only the header and then the tag', async () => {
-    const { files, store } = setUp();
-    const tag = id3v23Tag([textFrame('TIT2', 'Gentle Rain'), pictureFrame(cover), pictureFrame(pictureBytes(9))], 32);
-    files.assets.set(TRACK, taggedTrack(tag, fakeAudio(50_000)));
-    const loadAsset = vi.spyOn(files, 'loadAsset');
+/** A reader on the test's thread that keeps the bytes it was handed. */
+function recordingReader() {
+  const handed: Uint8Array[] = [];
+  const reader: TagPictureReader = () => ({
+    picture: async (bytes) => {
+      const loaded = await bytes;
+      handed.push(loaded);
+      return readTagPictureHere().picture(Promise.resolve(loaded));
+    },
+    cancel: () => undefined,
+  });
+  return { handed, reader };
+}
 
-    expect(await store.readPicture(`asset:///${TRACK}`)).toEqual(cover);
+describe('ArtworkStore.readPicture', () => {
+  it('reads a tag that fits the first read in that one read, and hands over the tag\'s bytes alone', async () => {
+    const { files } = setUp();
+    const tag = id3v23Tag([textFrame('TIT2', 'Gentle Rain'), pictureFrame(cover), pictureFrame(pictureBytes(9))], 32);
+    files.assets.set(TRACK, taggedTrack(tag, fakeAudio(2 * FIRST_READ_LENGTH)));
+    const { handed, reader } = recordingReader();
+
+    expect(await new ArtworkStore(files, reader).readPicture(`asset:///${TRACK}`)).toEqual(cover);
+    expect(files.assetRangeReads).toEqual([{ assetPath: TRACK, start: 0, end: FIRST_READ_LENGTH }]);
+    expect(handed).toEqual([tag]);
+  });
+
+  it('reads the rest of a tag longer than the first read in a second read', async () => {
+    const { files } = setUp();
+    const large = pictureBytes(9, FIRST_READ_LENGTH + 5000);
+    const tag = id3v23Tag([pictureFrame(large), pictureFrame(cover)]);
+    files.assets.set(TRACK, taggedTrack(tag, fakeAudio(50_000)));
+    const { handed, reader } = recordingReader();
+
+    expect(await new ArtworkStore(files, reader).readPicture(`asset:///${TRACK}`)).toEqual(large);
     expect(files.assetRangeReads).toEqual([
-      { assetPath: TRACK, start: 0, end: 10 },
-      { assetPath: TRACK, start: 0, end: tag.length },
+      { assetPath: TRACK, start: 0, end: FIRST_READ_LENGTH },
+      { assetPath: TRACK, start: FIRST_READ_LENGTH, end: tag.length },
     ]);
-    // The ranged reads go through the fake's whole-asset lookup; none is asked for by the store.
-    expect(loadAsset.mock.calls.length).toBe(files.assetRangeReads.length);
+    expect(handed).toEqual([tag]);
+  });
+
+  it.each([
+    ['shorter than the first read, from that read alone', 2048, 1],
+    ['longer than the first read, loading it whole', FIRST_READ_LENGTH + 2048, 2],
+  ])('reads a track that does not open with an ID3v2 header and is %s', async (_, length, lookups) => {
+    const { files } = setUp();
+    files.assets.set(TRACK, fakeAudio(length));
+    const loadAsset = vi.spyOn(files, 'loadAsset');
+    const { handed, reader } = recordingReader();
+    expect(await new ArtworkStore(files, reader).readPicture(`asset:///${TRACK}`)).toBeUndefined();
+    expect(files.assetRangeReads).toEqual([{ assetPath: TRACK, start: 0, end: FIRST_READ_LENGTH }]);
+    // One lookup behind the ranged read, and one more for the whole track when it was not all read.
+    expect(loadAsset.mock.calls).toEqual(Array.from({ length: lookups }, () => [TRACK]));
+    expect(handed).toEqual([fakeAudio(length)]);
   });
 
   it('removes every "asset:///" from the track id to find the asset', async () => {
     const { files, store } = setUp();
     files.assets.set('downloaded_assets/a.mp3', taggedTrack(id3v23Tag([pictureFrame(cover)])));
     expect(await store.readPicture('asset:///downloaded_assets/asset:///a.mp3')).toEqual(cover);
-  });
-
-  it('reads the whole track when it does not open with an ID3v2 header', async () => {
-    const { files, store } = setUp();
-    files.assets.set(TRACK, fakeAudio(2048));
-    const loadAsset = vi.spyOn(files, 'loadAsset');
-    expect(await store.readPicture(`asset:///${TRACK}`)).toBeUndefined();
-    expect(files.assetRangeReads).toEqual([{ assetPath: TRACK, start: 0, end: 10 }]);
-    // One lookup behind the header's ranged read, one for the whole track.
-    expect(loadAsset.mock.calls).toEqual([[TRACK], [TRACK]]);
   });
 
   it.each([
@@ -118,6 +149,21 @@ describe('ArtworkStore.writeDefaultArtwork', () => {
     const uri = await store.writeDefaultArtwork();
     expect(files.files.get('/data/cache/music.png')).toEqual(icon);
     expect(artworkFilePath(uri)).toBe('/data/cache/music.png');
+  });
+
+  it('loads the packaged icon once for every later write, and again after a load that failed', async () => {
+    const { files, store } = setUp();
+    const icon = pictureBytes(3, 64);
+    const loadAsset = vi.spyOn(files, 'loadAsset').mockRejectedValueOnce(new Error('not yet there'));
+    files.assets.set('assets/samples/music-icon.png', icon);
+    await expect(store.writeDefaultArtwork()).rejects.toThrow('not yet there');
+    files.files.clear();
+    await store.writeDefaultArtwork();
+    files.files.clear();
+    await store.writeDefaultArtwork();
+    // Each write still writes the file; only the asset is not loaded again.
+    expect(files.files.get('/data/cache/music.png')).toEqual(icon);
+    expect(loadAsset).toHaveBeenCalledTimes(2);
   });
 });
 

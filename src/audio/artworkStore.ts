@@ -8,6 +8,9 @@ import { readTagPictureOnWorker, type TagPictureRead, type TagPictureReader } fr
 
 const ASSET_SCHEME = 'asset:///';
 
+/** How many bytes of a track are read first: enough for the tag and picture of most tracks. */
+export const FIRST_READ_LENGTH = 64 * 1024;
+
 /** Whoever is told where a written artwork file is (the PlayerController). */
 export interface ArtworkPathSink {
   sendArtworkPath(uri: string): Promise<void>;
@@ -86,12 +89,22 @@ export class ArtworkStore {
     return this.defaultArtwork;
   }
 
-  /** The tag's bytes alone when the track opens with an ID3v2 header; else the whole track. */
+  /**
+   * The tag's bytes alone when the track opens with an ID3v2 header; else the whole track. The
+   * first read takes the header together with the bytes that follow it, which hold the whole tag,
+   * picture included, of most tracks: one read instead of one for the header and one for the tag.
+   */
   private async loadTagBytes(assetKey: string): Promise<Uint8Array> {
-    const header = await this.files.loadAssetRange(assetKey, 0, ID3V2_HEADER_LENGTH);
-    const length = id3v2TagLength(header);
-    if (length === undefined) return this.files.loadAsset(assetKey);
-    return this.files.loadAssetRange(assetKey, 0, length);
+    const first = await this.files.loadAssetRange(assetKey, 0, FIRST_READ_LENGTH);
+    const length = id3v2TagLength(first.subarray(0, ID3V2_HEADER_LENGTH));
+    // A first read cut short by the track's end already holds the whole track.
+    if (length === undefined) return first.length < FIRST_READ_LENGTH ? first : this.files.loadAsset(assetKey);
+    if (length <= first.length) return first.subarray(0, length);
+    const rest = await this.files.loadAssetRange(assetKey, first.length, length);
+    const tag = new Uint8Array(first.length + rest.length);
+    tag.set(first);
+    tag.set(rest, first.length);
+    return tag;
   }
 
   /** A name that holds a separator would reach into (or out of) another directory. */

@@ -130,9 +130,10 @@ test('the dashboard card opens the player; play shows the track with its picture
   await expect.poll(() => lastSessionArtwork(page), { timeout: 10_000 }).toEqual(picture);
   expect((await mediaSession(page)).title).toBe('Gentle Rain');
 
-  // The picture was read on a worker from the tag's bytes alone.
+  // The picture was read on a worker from the track's first 64 KiB, which hold its whole tag, and
+  // not from the whole file (the audio element's own requests are open-ended).
   expect(workers.some((url) => /tagPicture/.test(url))).toBe(true);
-  expect(tagReads).toContain('bytes=0-9');
+  expect(tagReads).toContain(`bytes=0-${64 * 1024 - 1}`);
   expect(errors).toEqual([]);
 });
 
