@@ -54,6 +54,14 @@ const app = startApp({
 // compete with it (the development server builds no service worker). A failure is a crash report.
 if (import.meta.env.PROD) void app.ready.then(() => createOfflineSupport().start());
 
-// Every screen but the first is a chunk of its own; their code loads once the first screen is up
-// and the page is idle, so that opening one seldom waits for it.
-void app.ready.then(() => preloadLazyScreens(extensions.screens, (run) => requestIdleCallback(run, { timeout: 3000 })));
+// Every screen but the first is a chunk of its own, and so are the player's and the custom pages'
+// platform services; their code loads once the first screen is up and the page is idle, so that
+// opening one seldom waits for it. A failed preload is left to the screen's own load.
+const whenIdle = (run: () => void) => requestIdleCallback(run, { timeout: 3000 });
+void app.ready.then(() => {
+  preloadLazyScreens(extensions.screens, whenIdle);
+  whenIdle(() => {
+    platform.loadMedia().catch(() => undefined);
+    platform.loadWebView().catch(() => undefined);
+  });
+});

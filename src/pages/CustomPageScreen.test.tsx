@@ -18,6 +18,8 @@ async function openPrivacyPage(missing: readonly string[] = []) {
   for (const asset of missing) app.platform.webView.missingAssets.add(asset);
   app.push(ROUTES.mainDashboard);
   app.push(ROUTES.customPage);
+  // The web view comes once the platform's web-view service is loaded.
+  await settle();
   await settle();
   const view = app.platform.webView.last as FakeWebView;
   const follow = async (url: string | null) => {

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig, CustomPageConfig } from '../config';
 import { appLog } from '../lib';
 import {
-  assetUrl, usePlatform, WebViewHost, type WebViewClient, type WebViewController, type WebViewSettings,
+  assetUrl, usePlatform, WebViewHost, type WebViewClient, type WebViewController, type WebViewHostProps, type WebViewService,
+  type WebViewSettings,
 } from '../platform';
 import { ActivityPage, useActivityLauncher, useAppConfig, useNavigator, useRoute } from '../shell';
 import { decideNavigation } from './decideNavigation';
@@ -68,8 +69,8 @@ function CustomPageBody({ config }: { config: CustomPageConfig }) {
   const onDisposed = useCallback(() => (controller.current = null), []);
 
   return (
-    <WebViewHost
-      service={platform.webView}
+    <LoadedWebView
+      load={platform.loadWebView}
       settings={CUSTOM_PAGE_WEB_VIEW_SETTINGS}
       initialAsset={config.htmlAssetPath}
       client={client}
@@ -77,6 +78,26 @@ function CustomPageBody({ config }: { config: CustomPageConfig }) {
       onDisposed={onDisposed}
     />
   );
+}
+
+/**
+ * The web view once the platform's web-view service is there (its code loads at the first page
+ * shown); until then the page's body stays empty. A failed load is an error of the page.
+ */
+function LoadedWebView({ load, ...host }: Omit<WebViewHostProps, 'service'> & { readonly load: () => Promise<WebViewService> }) {
+  const [loaded, setLoaded] = useState<{ service: WebViewService } | { error: unknown } | null>(null);
+  useEffect(() => {
+    let live = true;
+    load().then(
+      (service) => live && setLoaded({ service }),
+      (error: unknown) => live && setLoaded({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  if (loaded && 'error' in loaded) throw loaded.error;
+  return loaded ? <WebViewHost service={loaded.service} {...host} /> : null;
 }
 
 /** The screen of a custom page: its packaged document in a web view inside the page frame. */

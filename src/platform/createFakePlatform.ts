@@ -16,7 +16,10 @@ import { FakeUrlLauncher } from './urlLauncher.fake';
 import { FakeWebViewService } from './webView.fake';
 import { PlatformViewRegistry } from './views';
 
-/** The platform of unit tests: every service a fake that the test can drive and inspect. */
+/**
+ * The platform of unit tests: every service a fake that the test can drive and inspect. The
+ * services made on first use are there from the start (and answered by their loaders).
+ */
 export interface FakePlatform extends Platform {
   readonly device: FakeDeviceInfo;
   readonly lifecycle: LifecycleEmitter;
@@ -34,7 +37,7 @@ export interface FakePlatform extends Platform {
 
 /** A fresh fake platform; `overrides` replace single services. */
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
-  return {
+  const services = {
     device: new FakeDeviceInfo(),
     lifecycle: new LifecycleEmitter(),
     history: new FakeNavigationHistory(),
@@ -53,4 +56,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     crypto: new WebCryptoService(),
     ...overrides,
   };
+  // Each loader answers the same promise every time, as the real ones do.
+  const media = Promise.resolve({ audioPlayers: services.audioPlayers, mediaSession: services.mediaSession });
+  const webView = Promise.resolve(services.webView);
+  return { loadMedia: () => media, loadWebView: () => webView, ...services };
 }

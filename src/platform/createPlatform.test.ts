@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { BehaviorSubject } from 'rxjs';
+import { HtmlAudioPlayerFactory } from './audioPlayer.web';
 import { FakeScheduler } from '../lib';
 import { MethodChannel, type ChannelValue } from './channels';
 import { createFakePlatform } from './createFakePlatform';
@@ -88,7 +89,7 @@ function recordingHandler(commands: string[]): MediaSessionHandler {
 }
 
 const CONFIG = { notificationChannelName: 'Audio Service Demo' } as MediaSessionConfig;
-const SHARED_SERVICES = ['device', 'lifecycle', 'history', 'crashReporter', 'files', 'http', 'audioPlayers', 'messenger'] as const;
+const SHARED_SERVICES = ['device', 'lifecycle', 'history', 'crashReporter', 'files', 'http', 'messenger', 'loadWebView'] as const;
 
 describe('where the app runs', () => {
   it.each([
@@ -171,9 +172,12 @@ describe.each(['android', 'ios'] as const)('the platform of an %s build', (runti
 
   it("shows the media session through the native plugin, whose buttons reach the session's handler", async () => {
     const { platform, web, mediaSession } = harness(runtime);
-    expect(platform.mediaSession).not.toBe(web.mediaSession);
+    const media = await platform.loadMedia();
+    expect(media.mediaSession).not.toBe(web.mediaSession);
+    expect(media.audioPlayers).toBeInstanceOf(HtmlAudioPlayerFactory);
+    expect(await platform.loadMedia()).toBe(media);
     const commands: string[] = [];
-    await platform.mediaSession.startService(() => recordingHandler(commands), CONFIG);
+    await media.mediaSession.startService(() => recordingHandler(commands), CONFIG);
     expect(mediaSession.states).toEqual(['none']);
     mediaSession.handlers.get('play')?.({});
     mediaSession.handlers.get('seekto')?.({ seekTime: 12.5 });

@@ -1,7 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { realScheduler, type Scheduler } from '../lib';
-import { SystemMediaSessionService } from './mediaSession.web';
-import { NativeMediaControls, type NativeMediaSessionPlugin } from './mediaSession.native';
+import { loadOnce } from './loadOnce';
+import type { NativeMediaSessionPlugin } from './mediaSession.native';
 import { connectNativeChannels, type NativeChannelsPlugin } from './nativeChannels';
 import { BundledOfflineSupport, type OfflineSupport } from './offlineSupport';
 import type { Platform } from './platform';
@@ -65,10 +65,9 @@ export function createPlatform(web: Platform, choice: PlatformChoice = {}): Plat
   connectNativeChannels(web.messenger.platform, plugins.channels, NATIVE_CHANNELS);
   return {
     ...web,
-    mediaSession: new SystemMediaSessionService({
-      files: web.files,
-      scheduler: choice.scheduler ?? realScheduler,
-      controls: new NativeMediaControls(plugins.mediaSession),
+    loadMedia: loadOnce(async () => {
+      const [{ createMediaServices }, { NativeMediaControls }] = await Promise.all([import('./mediaServices.web'), import('./mediaSession.native')]);
+      return createMediaServices({ files: web.files, scheduler: choice.scheduler ?? realScheduler, controls: new NativeMediaControls(plugins.mediaSession) });
     }),
     urlLauncher: new CapacitorUrlLauncher(),
   };

@@ -3,23 +3,21 @@ import { realScheduler } from '../lib';
 import { AdsStandIn } from './adsStandIn';
 import { DomTestAdPresenter } from './adsStandIn.web';
 import { InMemoryAnalytics } from './analytics';
-import { HtmlAudioPlayerFactory } from './audioPlayer.web';
 import { ChannelMessenger } from './channels';
 import { WebCryptoService } from './crypto';
 import { SentryCrashReporter } from './crashReporter.web';
 import { CapacitorDeviceInfo } from './device.web';
 import { CapacitorFileSystem } from './filesystem.web';
 import { WebHttpClient } from './http.web';
-import { SystemMediaSessionService, browserMediaControls } from './mediaSession.web';
 import { createWebFontService } from './fonts.web';
 import { CapacitorLifecycle } from './lifecycle.web';
+import { loadOnce } from './loadOnce';
 import { WebNavigationHistory } from './navigationHistory.web';
 import { WebPermissions } from './permissions.web';
 import type { Platform } from './platform';
 import { RingtoneStandIn } from './ringtoneStandIn';
 import { AnchorDownloads } from './ringtoneStandIn.web';
 import { WebUrlLauncher } from './urlLauncher.web';
-import { FrameWebViewService } from './webView.web';
 import { PlatformViewRegistry } from './views';
 
 /** Settings of the browser's stand-ins for platform code that only a phone has. */
@@ -51,11 +49,11 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     views,
     files,
     http: new WebHttpClient(),
-    audioPlayers: new HtmlAudioPlayerFactory({ files, http: new WebHttpClient(), scheduler: realScheduler }),
-    mediaSession: new SystemMediaSessionService({ files, scheduler: realScheduler, controls: browserMediaControls() }),
+    // The player's and the custom pages' services are code of their own, loaded with those screens.
+    loadMedia: loadOnce(async () => (await import('./mediaServices.web')).createMediaServices({ files, scheduler: realScheduler })),
     permissions: new WebPermissions(),
     urlLauncher: new WebUrlLauncher(),
-    webView: new FrameWebViewService(),
+    loadWebView: loadOnce(async () => new (await import('./webView.web')).FrameWebViewService()),
     crypto: new WebCryptoService(),
   };
 }

@@ -1,4 +1,5 @@
-export type { Platform } from './platform';
+export type { MediaServices, Platform } from './platform';
+export { loadOnce } from './loadOnce';
 export { createWebPlatform, type WebPlatformOptions } from './createWebPlatform';
 export { createFakePlatform, type FakePlatform } from './createFakePlatform';
 export { PlatformProvider, usePlatform } from './PlatformContext';
@@ -56,13 +57,14 @@ export {
   type StreamKind, type UriAudioSource,
 } from './audioSource';
 export { FakeAudioPlayer, FakeAudioPlayerFactory } from './audioPlayer.fake';
-export { HtmlAudioPlayer, HtmlAudioPlayerFactory, type HtmlAudioPlayerOptions } from './audioPlayer.web';
-export { attachHls, attachDash, audioMimeType, type StreamAttacher, type StreamAttachment, type StreamEvents } from './audioMedia.web';
+// The browser's players and media session are reached through Platform.loadMedia only, so that
+// their code stays out of the first screen's; their types are shared.
+export type { HtmlAudioPlayer, HtmlAudioPlayerFactory, HtmlAudioPlayerOptions } from './audioPlayer.web';
+export type { StreamAttacher, StreamAttachment, StreamEvents } from './audioMedia.web';
 export { FakeMediaSessionService } from './mediaSession.fake';
-export {
-  SystemMediaSessionService, BrowserMediaControls, browserMediaControls,
-  type MediaSessionServiceOptions, type SystemMediaControls, type SystemMediaMetadata, type SystemMediaAction,
-  type SystemPositionState,
+export type {
+  SystemMediaSessionService, BrowserMediaControls, MediaSessionServiceOptions, SystemMediaControls, SystemMediaMetadata,
+  SystemMediaAction, SystemPositionState,
 } from './mediaSession.web';
 export {
   ASSET_URL_BASE, assetUrl, type NavigationDecision, type WebNavigationRequest, type WebViewClient,
@@ -76,5 +78,5 @@ export {
   type NativePlugins, type PlatformChoice, type Runtime, type RuntimeProbe,
 } from './createPlatform';
 export type { NativeChannelsPlugin, NativeChannelCall, NativeChannelAnswer } from './nativeChannels';
-export { NativeMediaControls, type NativeMediaSessionPlugin } from './mediaSession.native';
+export type { NativeMediaControls, NativeMediaSessionPlugin } from './mediaSession.native';
 export type { OfflineMode, OfflineSupport } from './offlineSupport';

@@ -15,6 +15,14 @@ import type { UrlLauncher } from './urlLauncher';
 import type { WebViewService } from './webView';
 import type { PlatformViewRegistry } from './views';
 
+/** The player's services. */
+export interface MediaServices {
+  /** Playlist audio players (one per background audio handler). */
+  readonly audioPlayers: AudioPlayerFactory;
+  /** The system's media session: notification, lock screen and media keys. */
+  readonly mediaSession: MediaSessionService;
+}
+
 /**
  * Every platform service the app uses, created once at start-up. The app's own code reaches the
  * browser or the phone only through these.
@@ -32,16 +40,17 @@ export interface Platform {
   readonly views: PlatformViewRegistry;
   readonly files: FileSystemService;
   readonly http: HttpClient;
-  /** Playlist audio players (one per background audio handler). */
-  readonly audioPlayers: AudioPlayerFactory;
-  /** The system's media session: notification, lock screen and media keys. */
-  readonly mediaSession: MediaSessionService;
+  /**
+   * The player's services, made on first use: only a player screen needs their code, which loads
+   * with it. Every call answers the same services.
+   */
+  readonly loadMedia: () => Promise<MediaServices>;
   /** Device permissions that activities need before they open. */
   readonly permissions: PermissionService;
   /** Opens addresses outside the app. */
   readonly urlLauncher: UrlLauncher;
-  /** Embedded web views (the custom pages). */
-  readonly webView: WebViewService;
+  /** Embedded web views (the custom pages), made on first use; every call answers the same service. */
+  readonly loadWebView: () => Promise<WebViewService>;
   /** Signatures of usage events. */
   readonly crypto: CryptoService;
 }

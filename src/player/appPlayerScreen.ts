@@ -1,6 +1,6 @@
 import { ArtworkStore, AudioEngine, PlayerArtwork, PlayerController } from '../audio';
 import { realScheduler, type Scheduler } from '../lib';
-import type { Platform } from '../platform';
+import type { MediaServices, Platform } from '../platform';
 import type { ActivityScreen } from '../shell';
 import { createPlayerScreen } from './PlayerScreen';
 import { SleepTimers } from './sleepTimer';
@@ -12,7 +12,7 @@ import { SleepTimers } from './sleepTimer';
  * same with its screen open or closed.
  */
 export function createAppPlayerScreen(
-  platform: Pick<Platform, 'mediaSession' | 'audioPlayers' | 'device' | 'files'>,
+  platform: MediaServices & Pick<Platform, 'device' | 'files'>,
   scheduler: Scheduler = realScheduler,
 ): ActivityScreen {
   let engine: AudioEngine | undefined;

@@ -3,12 +3,16 @@ import type { Platform } from '../platform';
 import { lazyScreen, type LazyActivityScreen } from '../shell';
 
 /**
- * The app's player screen (see appPlayerScreen.ts), its code and the audio engine's loaded when
- * a player is first shown: the first screen does not wait for them.
+ * The app's player screen (see appPlayerScreen.ts), its code, the audio engine's and the
+ * platform's player services loaded when a player is first shown: the first screen does not wait
+ * for them.
  */
 export function createAppPlayerScreen(
-  platform: Pick<Platform, 'mediaSession' | 'audioPlayers' | 'device' | 'files'>,
+  platform: Pick<Platform, 'loadMedia' | 'device' | 'files'>,
   scheduler: Scheduler = realScheduler,
 ): LazyActivityScreen {
-  return lazyScreen(async () => (await import('./appPlayerScreen')).createAppPlayerScreen(platform, scheduler));
+  return lazyScreen(async () => {
+    const [screen, media] = await Promise.all([import('./appPlayerScreen'), platform.loadMedia()]);
+    return screen.createAppPlayerScreen({ ...media, device: platform.device, files: platform.files }, scheduler);
+  });
 }

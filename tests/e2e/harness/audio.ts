@@ -3,9 +3,10 @@
 import { AudioEngine, type BackgroundAudioHandler, type ErrorMessage, type TrackItem } from '../../../src/audio';
 import { ARTIST, APP, TRACKS } from '../../../src/config/app.generated';
 import { realScheduler } from '../../../src/lib';
-import {
-  AudioPlayerError, ConcatenatingAudioSource, HtmlAudioPlayer, audioSourceFromUri, createWebPlatform, type AudioPlayer,
-} from '../../../src/platform';
+import { AudioPlayerError, ConcatenatingAudioSource, audioSourceFromUri, createWebPlatform, type AudioPlayer } from '../../../src/platform';
+// The browser's player itself (the app reaches it only through the platform's loadMedia), so that
+// the tests can hand it elements of their own.
+import { HtmlAudioPlayer } from '../../../src/platform/audioPlayer.web';
 
 const platform = createWebPlatform();
 const elements: HTMLAudioElement[] = [];
@@ -25,7 +26,8 @@ const audioPlayers = {
   },
 };
 
-const engine = new AudioEngine({ mediaSession: platform.mediaSession, audioPlayers, device: platform.device, packageId: APP.appId });
+const { mediaSession } = await platform.loadMedia();
+const engine = new AudioEngine({ mediaSession, audioPlayers, device: platform.device, packageId: APP.appId });
 
 /** The packaged tracks as the track loader makes them. */
 const packagedTracks: TrackItem[] = TRACKS.map((track) => ({ id: `asset:///${track.file}`, title: track.title, album: '', artist: ARTIST, playable: true }));
