@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { devSinkPlugin } from './scripts/sink/devSinkPlugin.ts';
 import { loadAppFacts } from './scripts/vite/appFacts.ts';
 import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
-import { deferredStyleSheets, launchScreen } from './scripts/vite/launchScreen.ts';
+import { deferredStyleSheets, launchScreen, launchScreenFonts } from './scripts/vite/launchScreen.ts';
 import { offlineApp } from './scripts/vite/offlineApp.ts';
 
 // The app is served from the site root; every packaged asset lives under public/ at the path the
@@ -18,7 +18,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const facts = await loadAppFacts(import.meta.dirname, mode);
   return {
     // The development run reports to a local sink (devSinkPlugin); builds keep the configured endpoints.
-    plugins: [react(), devSinkPlugin(), offlineApp(facts), contentSecurityPolicy(facts), launchScreen(facts), deferredStyleSheets()],
+    plugins: [react(), devSinkPlugin(), offlineApp(facts), contentSecurityPolicy(facts), launchScreen(facts), launchScreenFonts(facts), deferredStyleSheets()],
     // The app has no addresses of its own beyond its page, so the servers answer a missing file
     // with 404 instead of the app's page: a packaged document that is missing must fail as missing.
     appType: 'mpa',
