@@ -119,3 +119,38 @@ describe('HtmlAudioPlayer with a stream library', () => {
     expect(h.attached.map((a) => [a.url, a.detached])).toEqual([[STREAM, true], [SECOND_STREAM, false]]);
   });
 });
+
+/** A player over a recorded element, with a file system that holds `/cache/rain.mp3`. */
+function loadHarness() {
+  const element = document.createElement('audio');
+  const plays = vi.spyOn(element, 'play').mockResolvedValue(undefined);
+  const loads = vi.spyOn(element, 'load');
+  const files = new FakeFileSystem();
+  files.files.set('/cache/rain.mp3', new Uint8Array([1]));
+  const player = new HtmlAudioPlayer({
+    files,
+    http: new FakeHttpClient(() => fakeResponse(200, '')),
+    scheduler: new FakeScheduler(),
+    element,
+  });
+  return { element, plays, loads, player };
+}
+
+/** A playlist of the items at `uris`. */
+const playlist = (...uris: string[]) => new ConcatenatingAudioSource(uris.map((uri) => audioSourceFromUri(uri)));
+
+describe('HtmlAudioPlayer loading', () => {
+  it('plays the item whose address is still being found once it can play, without loading it a second time', async () => {
+    const h = loadHarness();
+    const loaded = h.player.setAudioSource(playlist('file:///cache/rain.mp3', 'asset:///tracks/waves.mp3'));
+    await h.player.play();
+    expect(h.plays).not.toHaveBeenCalled();
+    await settle();
+    expect(h.element.getAttribute('src')).toBe('blob:fake/1/cache/rain.mp3');
+    h.element.dispatchEvent(new Event('canplay'));
+    await expect(loaded).resolves.toBeUndefined();
+    expect(h.loads).toHaveBeenCalledTimes(1);
+    expect(h.plays).toHaveBeenCalledTimes(1);
+    expect(h.player).toMatchObject({ currentIndex: 0, processingState: ProcessingState.ready, playing: true });
+  });
+});

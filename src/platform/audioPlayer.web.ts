@@ -33,6 +33,7 @@ const MEDIA_ERROR_TEXT: Readonly<Record<number, string>> = {
 
 interface PendingLoad {
   readonly token: number;
+  readonly index: number;
   resolve(): void;
   reject(error: AudioPlayerError): void;
 }
@@ -197,6 +198,12 @@ export class HtmlAudioPlayer implements AudioPlayer {
     const index = this.currentIndex;
     if (index === undefined) return this.emit();
     if (this.state === ProcessingState.completed) this.element.currentTime = 0;
+    if (this.loadedIndex !== index && this.pending?.index === index) {
+      // That item's load is still finding its address: it starts the element once it can play.
+      // Loading it a second time would cut the first load short and fail the source being set.
+      this.emit();
+      return;
+    }
     if (this.loadedIndex !== index) {
       this.emit();
       await this.load(index, this.parkedPosition).catch(() => undefined);
@@ -327,7 +334,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.setState(ProcessingState.loading);
     const item = this.cursor.items[index] as IndexedAudioSource;
     const ready = new Promise<void>((resolve, reject) => {
-      this.pending = { token, resolve, reject };
+      this.pending = { token, index, resolve, reject };
     });
     try {
       const url = await this.addresses.resolve(item);
