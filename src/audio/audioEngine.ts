@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { AudioPlayerFactory, DeviceInfoService, MediaSessionConfig, MediaSessionService } from '../platform';
-import { BackgroundAudioHandler } from './backgroundAudioHandler';
+import type { Cancel } from '../lib';
+import type { AudioPlayerFactory, DeviceInfoService, MediaSessionConfig, MediaSessionService, OperatingSystem } from '../platform';
+import { BackgroundAudioHandler, playlistSource } from './backgroundAudioHandler';
 import { HandlerHolder } from './handlerHolder';
 import type { TrackItem } from './playerState';
 
@@ -45,6 +46,9 @@ export class AudioEngine {
   /** The one holder of the running handler. */
   readonly holder = new HandlerHolder();
 
+  /** The device's system once it has been asked (it does not change while the app runs). */
+  private operatingSystem: OperatingSystem | undefined;
+
   constructor(private readonly dependencies: AudioEngineDependencies) {}
 
   /** The media-session service's own position stream (milliseconds). */
@@ -54,11 +58,50 @@ export class AudioEngine {
 
   /** Starts the media-session service with a new handler for `tracks`; completes with it. */
   async startService(tracks: readonly TrackItem[]): Promise<BackgroundAudioHandler> {
-    const { mediaSession, audioPlayers, device, packageId, random } = this.dependencies;
-    const operatingSystem = await device.operatingSystem();
-    return mediaSession.startService(
-      () => new BackgroundAudioHandler(tracks, { createPlayer: () => audioPlayers.create(), operatingSystem, random }),
-      mediaSessionConfig(packageId),
+    const operatingSystem = await this.knowOperatingSystem();
+    return this.dependencies.mediaSession.startService(this.builder(tracks, operatingSystem), mediaSessionConfig(this.dependencies.packageId));
+  }
+
+  /**
+   * The same start, done before it returns, so that a press reaches the audio inside the press;
+   * undefined while the device's system is not known yet (startService then asks for it). It
+   * throws what startService would fail with.
+   */
+  startServiceNow(tracks: readonly TrackItem[]): BackgroundAudioHandler | undefined {
+    const operatingSystem = this.operatingSystem;
+    if (operatingSystem === undefined) return undefined;
+    return this.dependencies.mediaSession.startServiceNow(this.builder(tracks, operatingSystem), mediaSessionConfig(this.dependencies.packageId));
+  }
+
+  /**
+   * Gets the first of `tracks` ready to start at once when a handler is next started with them, and
+   * learns the device's system for startServiceNow. The returned function lets the preparation go.
+   */
+  preload(tracks: readonly TrackItem[]): Cancel {
+    let cancelled = false;
+    let release: Cancel | undefined;
+    const first = tracks[0];
+    this.knowOperatingSystem().then(
+      (operatingSystem) => {
+        if (cancelled || !first) return;
+        release = this.dependencies.audioPlayers.preload?.(playlistSource(first, operatingSystem));
+      },
+      // Nothing is prepared; starting the service asks the device again and reports its failure.
+      () => undefined,
     );
+    return () => {
+      cancelled = true;
+      release?.();
+    };
+  }
+
+  private async knowOperatingSystem(): Promise<OperatingSystem> {
+    this.operatingSystem ??= await this.dependencies.device.operatingSystem();
+    return this.operatingSystem;
+  }
+
+  private builder(tracks: readonly TrackItem[], operatingSystem: OperatingSystem): () => BackgroundAudioHandler {
+    const { audioPlayers, random } = this.dependencies;
+    return () => new BackgroundAudioHandler(tracks, { createPlayer: () => audioPlayers.create(), operatingSystem, random });
   }
 }

@@ -48,6 +48,15 @@ function parseUri(text: string): string {
   }
 }
 
+/** The playlist's source of one item: on Android a network file plays through a caching source. */
+export function playlistSource(item: TrackItem, operatingSystem: OperatingSystem): IndexedAudioSource {
+  // Only a plain file can be cached as one file: a cached HLS or DASH manifest would be played as
+  // a file and fail, so streams always play from the network.
+  const cacheable = /^https?:\/\//i.test(item.id) && streamKindOf(item.id) === 'progressive';
+  if (operatingSystem === 'android' && cacheable) return cachingAudioSource(item.id, item);
+  return audioSourceFromUri(item.id, item);
+}
+
 /** What a handler is built from. */
 export interface HandlerDependencies {
   /** The handler's one audio player, made when the handler is made. */
@@ -143,18 +152,9 @@ export class BackgroundAudioHandler implements MediaSessionHandler {
     ];
   }
 
-  private sourceFor(item: TrackItem, cacheNetwork: boolean): IndexedAudioSource {
-    // Only a plain file can be cached as one file: a cached HLS or DASH manifest would be played as
-    // a file and fail, so streams always play from the network.
-    const cacheable = /^https?:\/\//i.test(item.id) && streamKindOf(item.id) === 'progressive';
-    if (cacheNetwork && cacheable) return cachingAudioSource(item.id, item);
-    return audioSourceFromUri(item.id, item);
-  }
-
   private async buildPlaylist(): Promise<void> {
     try {
-      const android = this.dependencies.operatingSystem === 'android';
-      const sources = this.queue$.value.map((item) => this.sourceFor(item, android));
+      const sources = this.queue$.value.map((item) => playlistSource(item, this.dependencies.operatingSystem));
       this.playlist = new ConcatenatingAudioSource(sources, true, new DefaultShuffleOrder(this.dependencies.random));
       if (await this.trySetSource(0)) return;
       for (let i = 1; i < sources.length && i <= MAX_RETRIES; i++) {

@@ -189,6 +189,57 @@ describe('PlayerController playback', () => {
   });
 });
 
+describe('PlayerController start inside the press', () => {
+  it('starts the player before play first waits, after showing the first track', async () => {
+    const process = audioProcess();
+    const controller = await opened(process);
+    const seen: PlayerState[] = [];
+    controller.state$.subscribe((state) => seen.push(state));
+    const playing = controller.playTracks(RAIN, controller.state.tracks);
+    // Nothing has been awaited yet: a browser would still count this as inside the press.
+    expect(process.player.calls).toEqual(['setAudioSource(0)', 'play()']);
+    // The first track shows, then the activity owns playback, then the loaded item's length shows.
+    expect(seen.slice(1).map((state) => [state.currentItem?.title, state.isActivePlayer, state.duration])).toEqual([
+      ['Track 0', false, 0],
+      ['Track 0', true, 0],
+      ['Track 0', true, 30_000],
+    ]);
+    await playing;
+    await settle();
+    expect(controller.state).toMatchObject({ isActivePlayer: true, playing: true, currentIndex: 0 });
+  });
+
+  it('preloads its first track for the player its play makes, also while another activity plays', async () => {
+    const process = audioProcess();
+    await played(process, WAVES);
+    expect(process.player.preloaded?.uri).toBe('asset:///t0.mp3');
+    const controller = await opened(process, RAIN, trackConfigs(3).toReversed());
+    expect(process.players.waiting?.uri).toBe('asset:///t2.mp3');
+    await controller.playTracks(RAIN, controller.state.tracks);
+    expect(process.player.preloaded?.uri).toBe('asset:///t2.mp3');
+    expect(process.players.waiting).toBeUndefined();
+  });
+
+  it('lets its preload go when it closes unplayed, and preloads nothing on a reopened screen of the activity that plays', async () => {
+    const process = audioProcess();
+    const waves = await opened(process, WAVES);
+    waves.close();
+    expect(process.players.waiting).toBeUndefined();
+    const rain = await played(process, RAIN);
+    rain.close();
+    await opened(process, RAIN);
+    expect(process.players.waiting).toBeUndefined();
+  });
+
+  it('preloads the first track of a new track list', async () => {
+    const process = audioProcess();
+    const controller = await opened(process);
+    await controller.loadTracks(trackConfigs(2).toReversed());
+    await settle();
+    expect(process.players.waiting?.uri).toBe('asset:///t1.mp3');
+  });
+});
+
 const state = (currentItem: PlayerState['currentItem'], queue: PlayerState['queue']): PlayerState => ({ ...initialPlayerState, currentItem, queue });
 
 describe('PlayerController next and previous', () => {

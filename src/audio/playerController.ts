@@ -1,6 +1,6 @@
 import { combineLatest, distinctUntilChanged, map, type Observable, type Unsubscribable } from 'rxjs';
 import type { AudioPlayerConfig, AudioTrackConfig } from '../config';
-import { StateHolder, appLog, type Changes } from '../lib';
+import { StateHolder, appLog, type Cancel, type Changes } from '../lib';
 import { AudioProcessingState, SocketException } from '../platform';
 import type { RouteTracker } from '../shell';
 import type { AudioEngine } from './audioEngine';
@@ -65,6 +65,7 @@ export class PlayerController {
   private readonly trackerSubscription: Unsubscribable;
   private readonly subscriptions = new Map<SubscriptionName, Unsubscribable>();
   private holder: HandlerHolder | undefined;
+  private releasePreload: Cancel | undefined;
 
   constructor(private readonly options: PlayerControllerOptions) {
     this.activityId = options.config.route;
@@ -106,8 +107,10 @@ export class PlayerController {
     this.offer({ status: TracksStatus.tracksLoading });
     try {
       const items = await TrackLoader.load(tracks);
-      if (items.length > 0) this.offer({ status: TracksStatus.tracksLoaded, tracks: items });
-      else this.offer({ status: TracksStatus.tracksEmpty, error: NO_TRACKS_ERROR });
+      if (items.length > 0) {
+        this.offer({ status: TracksStatus.tracksLoaded, tracks: items });
+        this.preload(items);
+      } else this.offer({ status: TracksStatus.tracksEmpty, error: NO_TRACKS_ERROR });
     } catch (error) {
       this.offer({ status: TracksStatus.tracksError, error: loadFailureMessage(error) });
     }
@@ -147,7 +150,8 @@ export class PlayerController {
     if (this.holder && previous) await previous.customAction('dispose');
     let handler: BackgroundAudioHandler | undefined;
     try {
-      handler = await engine.startService(tracks);
+      // Started at once when it can be: a browser plays audio only inside the press that asks.
+      handler = engine.startServiceNow(tracks) ?? (await engine.startService(tracks));
     } catch {
       this.offer({ activePlayerStatus: ActivePlayerStatus.error, error: HANDLER_START_ERROR });
     }
@@ -257,11 +261,22 @@ export class PlayerController {
     return () => handler.skipToPrevious();
   }
 
-  /** Ends the controller's subscriptions and state; the handler keeps playing. */
+  /** Ends the controller's subscriptions, preparation and state; the handler keeps playing. */
   close(): void {
+    this.releasePreload?.();
+    this.releasePreload = undefined;
     for (const name of [...this.subscriptions.keys()]) this.cancel(name);
     this.trackerSubscription.unsubscribe();
     this.store.close();
+  }
+
+  /**
+   * While another activity (or none) owns playback, gets this activity's first track ready, so a
+   * press on play starts it at once instead of loading it then.
+   */
+  private preload(items: readonly TrackItem[]): void {
+    this.releasePreload?.();
+    this.releasePreload = this.state.isActivePlayer || this.store.isClosed ? undefined : this.options.engine.preload(items);
   }
 
   private mirror(handler: BackgroundAudioHandler): void {

@@ -22,6 +22,15 @@ describe('MediaAddresses', () => {
     expect(await addresses().media.resolve(audioSourceFromUri(uri))).toBe(address);
   });
 
+  it.each([
+    ['a packaged asset', audioSourceFromUri('asset:///downloaded_assets/a/file%201.mp3'), '/downloaded_assets/a/file 1.mp3'],
+    ['a network file', audioSourceFromUri('https://example.com/rain.mp3'), 'https://example.com/rain.mp3'],
+    ['a "file:///" item', audioSourceFromUri('file:///cache/rain.mp3'), undefined],
+    ['a caching item', cachingAudioSource('https://example.com/rain.mp3'), undefined],
+  ])('knows the address of %s at once only when it needs no file system call', (_title, source, address) => {
+    expect(addresses().media.resolveNow(source)).toBe(address);
+  });
+
   it('plays a "file:///" item from a file address of the file system', async () => {
     const { files, media } = addresses();
     files.files.set('/cache/my song.mp3', new Uint8Array([1]));

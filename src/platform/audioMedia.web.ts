@@ -88,17 +88,24 @@ export class MediaAddresses {
 
   /** The playable address of `source`. */
   async resolve(source: IndexedAudioSource): Promise<string> {
-    if (source.type === 'caching') return this.cached(source.uri);
-    return this.address(source.uri);
+    return this.resolveNow(source) ?? (source.type === 'caching' ? this.cached(source.uri) : this.fileAddress(source.uri));
   }
 
-  private async address(uri: string): Promise<string> {
-    if (uri.startsWith('asset:///')) return this.files.assetUrl(decodeURI(uri.slice('asset:///'.length)));
-    if (uri.startsWith('file://')) {
-      const path = decodeURIComponent(new URL(uri).pathname);
-      return this.fileUrl(path);
-    }
-    return uri;
+  /**
+   * The address of `source` when it is known without waiting (a packaged asset, a network URL
+   * played as it is), else undefined: the element can then be given it within the caller's event.
+   */
+  resolveNow(source: IndexedAudioSource): string | undefined {
+    if (source.type === 'caching') return undefined;
+    if (source.uri.startsWith('asset:///')) return this.files.assetUrl(decodeURI(source.uri.slice('asset:///'.length)));
+    if (source.uri.startsWith('file://')) return undefined;
+    return source.uri;
+  }
+
+  /** The address of a "file://" URI; every other kind of URI is known at once (resolveNow). */
+  private async fileAddress(uri: string): Promise<string> {
+    const path = decodeURIComponent(new URL(uri).pathname);
+    return this.fileUrl(path);
   }
 
   private async fileUrl(path: string): Promise<string> {

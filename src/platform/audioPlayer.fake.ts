@@ -20,6 +20,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly durations = new Map<string, number>();
   /** The set-source attempts, by initial index. */
   readonly setSourceAttempts: number[] = [];
+  /** The source its factory had preloaded when it made this player. */
+  preloaded: IndexedAudioSource | undefined;
   disposed = false;
 
   private readonly events$: BehaviorSubject<PlaybackEvent>;
@@ -219,6 +221,8 @@ export class FakeAudioPlayerFactory implements AudioPlayerFactory {
   readonly created: FakeAudioPlayer[] = [];
   /** Applied to every new player before it is handed out. */
   prepare: (player: FakeAudioPlayer) => void = () => undefined;
+  /** The source preloaded for the next player, until a player takes it or it is let go. */
+  waiting: IndexedAudioSource | undefined;
 
   constructor(private readonly now: () => number = () => 0) {}
 
@@ -229,8 +233,17 @@ export class FakeAudioPlayerFactory implements AudioPlayerFactory {
 
   create(): FakeAudioPlayer {
     const player = new FakeAudioPlayer(this.now);
+    player.preloaded = this.waiting;
+    this.waiting = undefined;
     this.prepare(player);
     this.created.push(player);
     return player;
+  }
+
+  preload(source: IndexedAudioSource): () => void {
+    this.waiting = source;
+    return () => {
+      if (this.waiting === source) this.waiting = undefined;
+    };
   }
 }

@@ -126,4 +126,11 @@ export interface AudioPlayer {
 export interface AudioPlayerFactory {
   /** A new player with its defaults: nothing loaded, speed 1, loop off, shuffle off. */
   create(): AudioPlayer;
+  /**
+   * Gets `source` ready for the next player made, so that one starts it at once when it is the
+   * first item that player loads. A factory may leave some kinds of source (or all: it may leave
+   * this out) unprepared. The returned function lets the preparation go; once a player has taken
+   * it, it does nothing.
+   */
+  preload?(source: IndexedAudioSource): () => void;
 }

@@ -1,8 +1,8 @@
 import { FakeScheduler } from '../lib';
 import { LoopMode, ProcessingState } from './audioPlayer';
-import { HtmlAudioPlayer } from './audioPlayer.web';
+import { HtmlAudioPlayer, HtmlAudioPlayerFactory } from './audioPlayer.web';
 import type { StreamAttacher, StreamEvents } from './audioMedia.web';
-import { ConcatenatingAudioSource, audioSourceFromUri } from './audioSource';
+import { ConcatenatingAudioSource, audioSourceFromUri, cachingAudioSource } from './audioSource';
 import { FakeFileSystem } from './filesystem.fake';
 import { FakeHttpClient, fakeResponse } from './http.fake';
 
@@ -121,8 +121,8 @@ describe('HtmlAudioPlayer with a stream library', () => {
 });
 
 /** A player over a recorded element, with a file system that holds `/cache/rain.mp3`. */
-function loadHarness() {
-  const element = document.createElement('audio');
+function loadHarness(options: { element?: HTMLAudioElement; preloadedUrl?: string } = {}) {
+  const element = options.element ?? document.createElement('audio');
   const plays = vi.spyOn(element, 'play').mockResolvedValue(undefined);
   const loads = vi.spyOn(element, 'load');
   const files = new FakeFileSystem();
@@ -132,6 +132,7 @@ function loadHarness() {
     http: new FakeHttpClient(() => fakeResponse(200, '')),
     scheduler: new FakeScheduler(),
     element,
+    preloadedUrl: options.preloadedUrl,
   });
   return { element, plays, loads, player };
 }
@@ -139,7 +140,21 @@ function loadHarness() {
 /** A playlist of the items at `uris`. */
 const playlist = (...uris: string[]) => new ConcatenatingAudioSource(uris.map((uri) => audioSourceFromUri(uri)));
 
+/** Makes `element` report a ready state, as Chromium's does once it has buffered enough. */
+const reportReadyState = (element: HTMLAudioElement, state: number) => Object.defineProperty(element, 'readyState', { configurable: true, value: state });
+
 describe('HtmlAudioPlayer loading', () => {
+  it('puts a packaged track into the element before setAudioSource returns, so a play right after starts the element', async () => {
+    const h = loadHarness();
+    const loaded = h.player.setAudioSource(playlist('asset:///tracks/rain.mp3', 'asset:///tracks/waves.mp3'));
+    expect(h.element.getAttribute('src')).toBe('/tracks/rain.mp3');
+    void h.player.play();
+    expect(h.plays).toHaveBeenCalledTimes(1);
+    h.element.dispatchEvent(new Event('canplay'));
+    await loaded;
+    expect(h.player).toMatchObject({ currentIndex: 0, processingState: ProcessingState.ready, playing: true });
+  });
+
   it('plays the item whose address is still being found once it can play, without loading it a second time', async () => {
     const h = loadHarness();
     const loaded = h.player.setAudioSource(playlist('file:///cache/rain.mp3', 'asset:///tracks/waves.mp3'));
@@ -152,5 +167,93 @@ describe('HtmlAudioPlayer loading', () => {
     expect(h.loads).toHaveBeenCalledTimes(1);
     expect(h.plays).toHaveBeenCalledTimes(1);
     expect(h.player).toMatchObject({ currentIndex: 0, processingState: ProcessingState.ready, playing: true });
+  });
+
+  it.each([
+    ['that can already play is ready at once', 4, 0],
+    ['still loading is ready at its "canplay"', 1, 1],
+  ])('keeps a preloaded element %s, without loading it again', async (_title, readyState, canPlayEvents) => {
+    const element = document.createElement('audio');
+    element.src = '/tracks/rain.mp3';
+    reportReadyState(element, readyState);
+    const h = loadHarness({ element, preloadedUrl: '/tracks/rain.mp3' });
+    const loaded = h.player.setAudioSource(playlist('asset:///tracks/rain.mp3'));
+    for (let i = 0; i < canPlayEvents; i++) element.dispatchEvent(new Event('canplay'));
+    await loaded;
+    expect(h.loads).not.toHaveBeenCalled();
+    expect(h.player.processingState).toBe(ProcessingState.ready);
+    await h.player.play();
+    expect(h.plays).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another first item', 'asset:///tracks/waves.mp3', undefined],
+    ['a preload that failed', 'asset:///tracks/rain.mp3', { code: 4 }],
+  ])('loads the element anew for %s', async (_title, first, error) => {
+    const element = document.createElement('audio');
+    element.src = '/tracks/rain.mp3';
+    reportReadyState(element, 4);
+    if (error) Object.defineProperty(element, 'error', { configurable: true, value: error });
+    const h = loadHarness({ element, preloadedUrl: '/tracks/rain.mp3' });
+    void h.player.setAudioSource(playlist(first));
+    expect(h.loads).toHaveBeenCalled();
+    expect(h.element.getAttribute('src')).toBe(new URL(first).pathname);
+  });
+});
+
+/** A factory over fakes, and every audio element made while it works. */
+function factoryHarness() {
+  const made: HTMLAudioElement[] = [];
+  const create = document.createElement.bind(document);
+  vi.spyOn(document, 'createElement').mockImplementation((name: string) => {
+    const element = create(name);
+    if (element instanceof HTMLAudioElement) made.push(element);
+    return element;
+  });
+  const factory = new HtmlAudioPlayerFactory({ files: new FakeFileSystem(), http: new FakeHttpClient(() => fakeResponse(200, '')), scheduler: new FakeScheduler() });
+  return { made, factory };
+}
+
+describe('HtmlAudioPlayerFactory preloading', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('hands an element holding the preloaded packaged track to the next player it makes', async () => {
+    const { made, factory } = factoryHarness();
+    const release = factory.preload(audioSourceFromUri('asset:///tracks/rain.mp3'));
+    factory.preload(audioSourceFromUri('asset:///tracks/rain.mp3'));
+    expect(made).toHaveLength(1);
+    const [element] = made as [HTMLAudioElement];
+    expect(element).toMatchObject({ preload: 'auto' });
+    expect(element.getAttribute('src')).toBe('/tracks/rain.mp3');
+    reportReadyState(element, 4);
+    const loads = vi.spyOn(element, 'load');
+    const player = factory.create();
+    release();
+    await player.setAudioSource(audioSourceFromUri('asset:///tracks/rain.mp3'));
+    expect(element.getAttribute('src')).toBe('/tracks/rain.mp3');
+    expect(loads).not.toHaveBeenCalled();
+    factory.create();
+    expect(made).toHaveLength(2);
+  });
+
+  it.each([
+    ['a network file', audioSourceFromUri('https://example.com/rain.mp3')],
+    ['a stream', audioSourceFromUri('asset:///tracks/rain.m3u8')],
+    ['a caching source', cachingAudioSource('https://example.com/rain.mp3')],
+  ])('preloads nothing for %s, and lets an earlier preload go', (_title, source) => {
+    const { made, factory } = factoryHarness();
+    factory.preload(audioSourceFromUri('asset:///tracks/waves.mp3'));
+    factory.preload(source);
+    expect(made).toHaveLength(1);
+    expect(made[0]?.hasAttribute('src')).toBe(false);
+  });
+
+  it('empties the waiting element when its preload is let go, and makes the next player over an element of its own', () => {
+    const { made, factory } = factoryHarness();
+    const release = factory.preload(audioSourceFromUri('asset:///tracks/rain.mp3'));
+    release();
+    expect(made[0]?.hasAttribute('src')).toBe(false);
+    factory.create();
+    expect(made).toHaveLength(2);
   });
 });

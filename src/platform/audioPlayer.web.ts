@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
-import type { Scheduler } from '../lib';
+import type { Cancel, Scheduler } from '../lib';
 import { attachDash, attachHls, MediaAddresses, type StreamAttacher, type StreamAttachment } from './audioMedia.web';
 import {
   AudioPlayerError, LoopMode, ProcessingState,
@@ -17,6 +17,8 @@ export interface HtmlAudioPlayerOptions {
   readonly scheduler: Scheduler;
   /** The one element the player plays through. */
   readonly element?: HTMLAudioElement;
+  /** The address `element` already holds (preloaded): the first load of that address keeps it. */
+  readonly preloadedUrl?: string;
   readonly attachHls?: StreamAttacher;
   readonly attachDash?: StreamAttacher;
 }
@@ -30,6 +32,9 @@ const MEDIA_ERROR_TEXT: Readonly<Record<number, string>> = {
   3: 'The audio could not be decoded',
   4: 'The audio source is missing or of an unsupported format',
 };
+
+/** The element's ready state from which it can play (HTMLMediaElement.HAVE_FUTURE_DATA). */
+const HAVE_FUTURE_DATA = 3;
 
 interface PendingLoad {
   readonly token: number;
@@ -64,10 +69,12 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private pending: PendingLoad | undefined;
   private stream: StreamAttachment | undefined;
   private disposed = false;
+  private preloadedUrl: string | undefined;
 
   constructor(private readonly options: HtmlAudioPlayerOptions) {
     this.element = options.element ?? document.createElement('audio');
     this.element.preload = 'auto';
+    this.preloadedUrl = options.preloadedUrl;
     this.addresses = new MediaAddresses(options.files, options.http);
     this.events$ = new BehaviorSubject(this.snapshot());
     this.listen('durationchange', () => this.readDuration());
@@ -323,24 +330,33 @@ export class HtmlAudioPlayer implements AudioPlayer {
     }
   }
 
-  /** Puts the item's media into the element; settles once it can play or has failed. */
+  /**
+   * Puts the item's media into the element; settles once it can play or has failed. An address
+   * known at once goes into the element before this returns, so a load started inside a press
+   * (with a play after it) starts the element inside that press.
+   */
   private async load(index: number, position: number): Promise<void> {
     const token = ++this.loadToken;
     this.pending?.reject(interrupted());
     this.pending = undefined;
-    this.unload();
+    const item = this.cursor.items[index] as IndexedAudioSource;
+    const known = this.addresses.resolveNow(item);
+    const preloaded = this.takePreloaded(item, known);
+    if (!preloaded) this.unload();
     if (this.duration$.value !== undefined) this.duration$.next(undefined);
     this.parkedPosition = position;
     this.setState(ProcessingState.loading);
-    const item = this.cursor.items[index] as IndexedAudioSource;
     const ready = new Promise<void>((resolve, reject) => {
       this.pending = { token, index, resolve, reject };
     });
     try {
-      const url = await this.addresses.resolve(item);
+      const url = known ?? (await this.addresses.resolve(item));
       if (token !== this.loadToken) throw interrupted();
       this.loadedIndex = index;
-      if (item.type === 'uri' && item.kind !== 'progressive' && !this.element.canPlayType(item.kind === 'hls' ? 'application/vnd.apple.mpegurl' : 'application/dash+xml')) {
+      if (preloaded) {
+        // Its "canplay" may have come before this player listened.
+        if (this.element.readyState >= HAVE_FUTURE_DATA) this.onCanPlay();
+      } else if (item.type === 'uri' && item.kind !== 'progressive' && !this.element.canPlayType(item.kind === 'hls' ? 'application/vnd.apple.mpegurl' : 'application/dash+xml')) {
         const attach = item.kind === 'hls' ? (this.options.attachHls ?? attachHls) : (this.options.attachDash ?? attachDash);
         const stream = await attach(this.element, url, {
           error: (message) => this.fail(token, 4, message),
@@ -360,6 +376,16 @@ export class HtmlAudioPlayer implements AudioPlayer {
       if (token === this.loadToken) this.fail(token, 4, error instanceof Error ? error.message : String(error));
     }
     await ready;
+  }
+
+  /**
+   * Whether the element already holds `url` for this item, preloaded before the player was made;
+   * only the player's first load can find it so, and not after the preload failed.
+   */
+  private takePreloaded(item: IndexedAudioSource, url: string | undefined): boolean {
+    const preloaded = this.preloadedUrl;
+    this.preloadedUrl = undefined;
+    return preloaded !== undefined && url === preloaded && item.type === 'uri' && item.kind === 'progressive' && !this.element.error;
   }
 
   private onCanPlay(): void {
@@ -454,11 +480,55 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 }
 
-/** Makes browser audio players, each over its own element. */
+/** An element given a packaged track ahead of the player that will play it. */
+interface Preload {
+  readonly element: HTMLAudioElement;
+  readonly url: string;
+}
+
+/**
+ * Makes browser audio players, each over its own element. A preloaded packaged track waits in an
+ * element of its own, which the next player made takes over.
+ */
 export class HtmlAudioPlayerFactory implements AudioPlayerFactory {
-  constructor(private readonly options: Omit<HtmlAudioPlayerOptions, 'element'>) {}
+  private preloaded: Preload | undefined;
+  private readonly addresses: MediaAddresses;
+
+  constructor(private readonly options: Omit<HtmlAudioPlayerOptions, 'element' | 'preloadedUrl'>) {
+    this.addresses = new MediaAddresses(options.files, options.http);
+  }
 
   create(): AudioPlayer {
-    return new HtmlAudioPlayer(this.options);
+    const preloaded = this.preloaded;
+    this.preloaded = undefined;
+    return new HtmlAudioPlayer({ ...this.options, element: preloaded?.element, preloadedUrl: preloaded?.url });
+  }
+
+  /**
+   * Only a packaged file (no data is spent on a track that may never be played) is preloaded; any
+   * other source lets the waiting element go.
+   */
+  preload(source: IndexedAudioSource): Cancel {
+    const packaged = source.type === 'uri' && source.kind === 'progressive' && source.uri.startsWith('asset:///');
+    const url = packaged ? this.addresses.resolveNow(source) : undefined;
+    if (this.preloaded?.url !== url) {
+      this.release(this.preloaded);
+      if (url !== undefined) {
+        const element = document.createElement('audio');
+        element.preload = 'auto';
+        element.src = url;
+        this.preloaded = { element, url };
+      }
+    }
+    const preload = this.preloaded;
+    return () => this.release(preload);
+  }
+
+  /** Empties the element of `preload` while it still waits for a player. */
+  private release(preload: Preload | undefined): void {
+    if (!preload || preload !== this.preloaded) return;
+    this.preloaded = undefined;
+    preload.element.removeAttribute('src');
+    preload.element.load();
   }
 }

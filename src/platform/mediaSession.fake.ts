@@ -24,6 +24,10 @@ export class FakeMediaSessionService implements MediaSessionService {
   }
 
   async startService<H extends MediaSessionHandler>(builder: () => H, config: MediaSessionConfig): Promise<H> {
+    return this.startServiceNow(builder, config);
+  }
+
+  startServiceNow<H extends MediaSessionHandler>(builder: () => H, config: MediaSessionConfig): H {
     const failure = this.failNext;
     if (failure) {
       this.failNext = undefined;

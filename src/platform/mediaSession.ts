@@ -219,6 +219,12 @@ export interface MediaSessionService {
    */
   startService<H extends MediaSessionHandler>(builder: () => H, config: MediaSessionConfig): Promise<H>;
   /**
+   * The same start, done before it returns (the session shows the handler at once); it throws what
+   * startService would fail with. A browser starts audio only inside the user's gesture, so a
+   * press that starts the service must not wait for it.
+   */
+  startServiceNow<H extends MediaSessionHandler>(builder: () => H, config: MediaSessionConfig): H;
+  /**
    * The playback position of the current handler in milliseconds, moving on while it plays;
    * replays its latest value.
    */

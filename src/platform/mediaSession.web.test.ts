@@ -133,4 +133,15 @@ describe('SystemMediaSessionService', () => {
     expect(commands).toEqual([]);
     expect(next.commands).toEqual(['play']);
   });
+
+  it('shows a handler started at once before the start returns', async () => {
+    const { controls, service } = await startedSession();
+    const next = recordingHandler();
+    next.handler.playbackState.next({ ...defaultPlaybackState, processingState: AudioProcessingState.ready, playing: true });
+    expect(service.startServiceNow(() => next.handler, {} as Parameters<typeof service.startService>[1])).toBe(next.handler);
+    expect(controls.playbackState).toBe('playing');
+    controls.press('pause');
+    await settle();
+    expect(next.commands).toEqual(['pause']);
+  });
 });

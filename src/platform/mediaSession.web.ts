@@ -112,6 +112,10 @@ export class SystemMediaSessionService implements MediaSessionService {
   }
 
   async startService<H extends MediaSessionHandler>(builder: () => H, config: MediaSessionConfig): Promise<H> {
+    return this.startServiceNow(builder, config);
+  }
+
+  startServiceNow<H extends MediaSessionHandler>(builder: () => H, config: MediaSessionConfig): H {
     this.release();
     this.config = config;
     const handler = builder();

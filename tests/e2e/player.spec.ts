@@ -137,6 +137,60 @@ test('the dashboard card opens the player; play shows the track with its picture
   expect(errors).toEqual([]);
 });
 
+type AudioWindow = Window & { audioElements: HTMLAudioElement[]; playCalls: { element: number; during: string | undefined }[] };
+
+/** Records every audio element the page makes, and each play() with the event being dispatched then. */
+async function recordAudioElements(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const audioWindow = window as unknown as AudioWindow;
+    audioWindow.audioElements = [];
+    audioWindow.playCalls = [];
+    const create = Document.prototype.createElement;
+    Document.prototype.createElement = function createElement(this: Document, ...args: Parameters<Document['createElement']>) {
+      const element = create.apply(this, args);
+      if (element instanceof HTMLAudioElement) audioWindow.audioElements.push(element);
+      return element;
+    } as Document['createElement'];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function playRecorded(this: HTMLMediaElement) {
+      audioWindow.playCalls.push({ element: audioWindow.audioElements.indexOf(this as HTMLAudioElement), during: window.event?.type });
+      return play.call(this);
+    };
+  });
+}
+
+/** The src attributes of the recorded audio elements. */
+const audioSources = (page: Page) => page.evaluate(() => (window as unknown as AudioWindow).audioElements.map((a) => a.getAttribute('src')));
+
+test('the open player keeps its first track ready in an element, which the play press starts inside the press', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await recordAudioElements(page);
+  await openApp(page);
+  const player = await openPlayer(page);
+  const readyElement = () =>
+    page.evaluate((track) => (window as unknown as AudioWindow).audioElements.findIndex((a) => a.src.endsWith(track) && a.readyState >= 3), FIRST_TRACK);
+  await expect.poll(readyElement, { timeout: 15_000 }).toBeGreaterThanOrEqual(0);
+  const prepared = await readyElement();
+
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as AudioWindow).playCalls[0])).toEqual({ element: prepared, during: 'click' });
+  await expect
+    .poll(() => page.evaluate((index) => (window as unknown as AudioWindow).audioElements[index]!.currentTime, prepared), { timeout: 15_000 })
+    .toBeGreaterThan(0.3);
+  expect(errors).toEqual([]);
+});
+
+test('closing the player before play lets its waiting track go', async ({ page }) => {
+  await recordAudioElements(page);
+  await openApp(page);
+  const player = await openPlayer(page);
+  await expect.poll(() => audioSources(page), { timeout: 15_000 }).toEqual([expect.stringMatching(new RegExp(`/${FIRST_TRACK}$`))]);
+  await player.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(screenOf(page, MAIN)).toBeVisible();
+  await expect.poll(() => audioSources(page)).toEqual([null]);
+});
+
 test('the speed menu, a two-second sleep timer, and playback that goes on while the screen is closed', async ({ page }) => {
   const errors = collectPageErrors(page);
   await openApp(page);
