@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, useTheme } from '@mui/material';
-import { useLayoutEffect, useRef, type ChangeEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { cssColor, withOpacity } from '../config';
 import { useStateHolder } from '../lib';
 import { useAppTheme } from '../shell';
@@ -23,8 +23,12 @@ export function SearchBar() {
   const rtl = useTheme().direction === 'rtl';
   // The field keeps its own text: a keystroke reports the query without drawing the bar again.
   const field = useRef<HTMLInputElement>(null);
+  // Whether the hint shows; it changes only when the field empties or fills, not at every key.
+  const [empty, setEmpty] = useState(true);
   useLayoutEffect(() => {
-    if (!open && field.current) field.current.value = '';
+    if (open || !field.current) return;
+    field.current.value = '';
+    setEmpty(true);
   }, [open]);
 
   useLayoutEffect(() => {
@@ -37,7 +41,10 @@ export function SearchBar() {
     if (open) search.bar.focusNode.attach(field.current);
   }, [search, open]);
 
-  const report = (value: string) => void search.results.queryChanged(value);
+  const report = (value: string) => {
+    setEmpty(value === '');
+    void search.results.queryChanged(value);
+  };
   const onBackground = theme.colorScheme.onBackground;
   const hidden = rtl ? 'inset(0 0 0 100%)' : 'inset(0 100% 0 0)';
 
@@ -68,11 +75,13 @@ export function SearchBar() {
     >
       {/*
         A plain field rather than MUI's InputBase: its reset rules include ":invalid", which makes the
-        browser restyle the field at every keystroke. A tap beside the field still focuses it.
+        browser restyle the field at every keystroke. A tap beside the field still focuses it. The
+        hint is drawn beside the field rather than as its placeholder, which the browser restyles at
+        every edit too.
       */}
       <Box
         onClick={(event) => {
-          if (event.target === event.currentTarget) field.current?.focus();
+          if (!(event.target as Element).closest('button')) field.current?.focus();
         }}
         sx={{
           flex: 1,
@@ -98,29 +107,45 @@ export function SearchBar() {
         >
           <ArrowBack sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
         </IconButton>
-        <Box
-          component="input"
-          ref={field}
-          type="text"
-          aria-label="Search"
-          placeholder="Search"
-          enterKeyHint="search"
-          onChange={(event: ChangeEvent<HTMLInputElement>) => report(event.target.value)}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            height: '1.4375em',
-            padding: '4px 0 5px',
-            margin: 0,
-            border: 0,
-            background: 'none',
-            font: 'inherit',
-            letterSpacing: 'inherit',
-            color: 'currentColor',
-            outline: 0,
-            '&::placeholder': { color: cssColor(withOpacity(onBackground, 0.7)), opacity: 1 },
-          }}
-        />
+        <Box sx={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex' }}>
+          <Box
+            component="input"
+            ref={field}
+            aria-label="Search"
+            enterKeyHint="search"
+            onChange={(event: ChangeEvent<HTMLInputElement>) => report(event.target.value)}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              height: '1.4375em',
+              padding: '4px 0 5px',
+              margin: 0,
+              border: 0,
+              background: 'none',
+              font: 'inherit',
+              letterSpacing: 'inherit',
+              color: 'currentColor',
+              outline: 0,
+            }}
+          />
+          <Box
+            aria-hidden
+            data-search-hint=""
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              pointerEvents: 'none',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              color: cssColor(withOpacity(onBackground, 0.7)),
+              visibility: empty ? 'visible' : 'hidden',
+            }}
+          >
+            Search
+          </Box>
+        </Box>
         <IconButton
           aria-label="Search now"
           onClick={() => {

@@ -61,7 +61,26 @@ describe('the search on the main dashboard', () => {
     fireEvent.click(topScreen().getByRole('button', { name: 'Search' }));
     expect(barState()).toBe('open');
     expect(bar()).toHaveFocus();
-    expect(bar()).toHaveAttribute('placeholder', 'Search');
+  });
+
+  it('shows the hint "Search" while the field is empty, hides it once there is text, and shows it again when the bar closes', () => {
+    const { type, bar } = renderSearch();
+    const hint = () => bar().parentElement!.querySelector('[data-search-hint]')!;
+    fireEvent.click(topScreen().getByRole('button', { name: 'Search' }));
+    expect(hint()).toHaveTextContent('Search');
+    expect(hint()).toHaveStyle({ visibility: 'visible' });
+
+    type('Gen');
+    expect(hint()).toHaveStyle({ visibility: 'hidden' });
+    type('Gentle');
+    expect(hint()).toHaveStyle({ visibility: 'hidden' });
+    type('');
+    expect(hint()).toHaveStyle({ visibility: 'visible' });
+
+    type('Gentle');
+    fireEvent.click(topScreen().getByRole('button', { name: 'Search now', hidden: true }));
+    expect(bar()).toHaveValue('');
+    expect(hint()).toHaveStyle({ visibility: 'visible' });
   });
 
   it('lists the player under its title for part of a track title, and choosing it opens the player', async () => {
