@@ -23,6 +23,20 @@ export function pictureDataUrl(bytes: Uint8Array): string {
   return `data:${mimeTypeOf(bytes)};base64,${toBase64(bytes)}`;
 }
 
+/** The fade of a picture that was not ready at once: ease-out from nothing to full. */
+const FADE_KEYFRAMES: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const FADE_TIMING: KeyframeAnimationOptions = { duration: ARTWORK_FADE_MS, easing: 'cubic-bezier(0, 0, 0.58, 1)' };
+
+/**
+ * Fades `image` in from the moment `readyAt` (a page time) at which it became ready. A transition
+ * would start only at the next frame and, run by the compositor, show nothing for one more.
+ */
+export function fadeInFrom(image: HTMLImageElement, readyAt: number): Animation {
+  const fade = image.animate(FADE_KEYFRAMES, FADE_TIMING);
+  fade.startTime = readyAt;
+  return fade;
+}
+
 const artworkInputs = (state: PlayerState) => ({
   active: state.isActivePlayer,
   status: state.activePlayerStatus,
@@ -43,15 +57,12 @@ function Picture({ bytes }: { bytes: Uint8Array }) {
         ref={(image: HTMLImageElement | null) => {
           if (image?.complete && image.naturalWidth > 0 && !shown) setLoaded(source);
         }}
-        onLoad={() => setLoaded(source)}
-        sx={{
-          display: 'block',
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          opacity: shown ? 1 : 0,
-          transition: shown ? `opacity ${ARTWORK_FADE_MS}ms cubic-bezier(0, 0, 0.58, 1)` : 'none',
+        onLoad={(event) => {
+          if (shown) return;
+          fadeInFrom(event.currentTarget, event.timeStamp);
+          setLoaded(source);
         }}
+        sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: shown ? 1 : 0 }}
       />
     </Card>
   );

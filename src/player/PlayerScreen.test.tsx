@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { ActivePlayerStatus, TracksStatus, type PlayerState } from '../audio';
 import { AudioProcessingState, AudioServiceRepeatMode, defaultPlaybackState } from '../platform';
 import type { Changes } from '../lib';
+import { ARTWORK_FADE_MS } from './ArtworkArea';
 import { control, FakeRepeatHandler, items, loaded, openPlayer, playingAt } from './playerScreenHarness';
 
 const user = () => userEvent.setup({ advanceTimers: () => undefined });
@@ -261,6 +262,25 @@ describe('the artwork', () => {
   it('draws the picture from its bytes', () => {
     openPlayer({ ...playingAt(0), activePlayerStatus: ActivePlayerStatus.imageChanged, backgroundImage: picture });
     expect(screen.getByRole('img', { name: 'Track artwork' })).toHaveAttribute('src', `data:image/jpeg;base64,${btoa(String.fromCharCode(...picture))}`);
+  });
+
+  it('fades a picture that was not ready at once in over 500 ms, counted from the moment it loaded', () => {
+    const animate = vi.spyOn(HTMLElement.prototype, 'animate');
+    const before = performance.now();
+    // The test's document loads the picture (a data URL) while it mounts.
+    openPlayer({ ...playingAt(0), activePlayerStatus: ActivePlayerStatus.imageChanged, backgroundImage: picture });
+    const after = performance.now();
+    const image = screen.getByRole('img', { name: 'Track artwork' });
+    expect(animate.mock.calls).toEqual([[[{ opacity: 0 }, { opacity: 1 }], { duration: ARTWORK_FADE_MS, easing: 'cubic-bezier(0, 0, 0.58, 1)' }]]);
+    const startTime = Number(animate.mock.results[0]?.value.startTime);
+    expect(startTime).toBeGreaterThanOrEqual(before);
+    expect(startTime).toBeLessThanOrEqual(after);
+    expect(image).toHaveStyle({ opacity: '1' });
+
+    // A later load of the same picture (the browser's cache answering again) does not fade it anew.
+    fireEvent(image, new Event('load'));
+    expect(animate).toHaveBeenCalledTimes(1);
+    animate.mockRestore();
   });
 });
 
