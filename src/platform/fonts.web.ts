@@ -1,10 +1,18 @@
 // Only the weights the app draws: Roboto 300 for the text theme and 400/500 for the controls,
-// Lato and Open Sans 700 for the tile texts and top-bar titles.
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/open-sans/700.css';
+// Lato and Open Sans 700 for the tile texts and top-bar titles. Only their Latin subsets: the
+// app's texts are Latin, and other scripts (a search typed in Greek, say) fall back to the
+// system's fonts, so the first screen's style sheet stays small and the offline copy holds
+// 10 font files instead of 39.
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-ext-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-ext-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-ext-500.css';
+import '@fontsource/lato/latin-700.css';
+import '@fontsource/lato/latin-ext-700.css';
+import '@fontsource/open-sans/latin-700.css';
+import '@fontsource/open-sans/latin-ext-700.css';
 import { FontTable, PACKAGED_FONT_FAMILIES } from './fonts';
 
 /** The self-hosted fonts of the app. */
