@@ -42,7 +42,8 @@ export function SearchBar() {
   }, [search, open]);
 
   const report = (value: string) => {
-    setEmpty(value === '');
+    // Asked only on a change: React may draw the bar again even for an equal state.
+    if ((value === '') !== empty) setEmpty(value === '');
     void search.results.queryChanged(value);
   };
   const onBackground = theme.colorScheme.onBackground;
