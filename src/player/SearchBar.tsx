@@ -3,7 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, useTheme } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { cssColor, withOpacity } from '../config';
-import { useStateHolder } from '../lib';
+import { useOpenedOnce, useStateHolder } from '../lib';
 import { useAppTheme } from '../shell';
 import { usePageSearch } from './SearchScope';
 
@@ -11,18 +11,27 @@ import { usePageSearch } from './SearchScope';
 export const SEARCH_BAR_REVEAL_MS = 400;
 /** The reveal's curve: ease (cubic 0.25, 0.1, 0.25, 1.0). */
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+/** The bar's clip while hidden: shut towards the start edge. */
+const hiddenClip = (rtl: boolean) => (rtl ? 'inset(0 0 0 100%)' : 'inset(0 100% 0 0)');
 
 /**
  * The search bar laid over a top bar: hidden until opened, it reveals from the start edge. Every
- * edit is reported as the query; whenever the bar closes, its field is emptied.
+ * edit is reported as the query; whenever the bar closes, its field is emptied. It is drawn from
+ * its first opening on, so that a page whose search is never opened does not build it.
  */
 export function SearchBar() {
   const search = usePageSearch();
   const open = useStateHolder(search.bar.holder, (state) => state.open);
+  return useOpenedOnce(open) ? <SearchBarView open={open} /> : null;
+}
+
+function SearchBarView({ open }: { open: boolean }) {
+  const search = usePageSearch();
   const theme = useAppTheme();
   const rtl = useTheme().direction === 'rtl';
   // The field keeps its own text: a keystroke reports the query without drawing the bar again.
   const field = useRef<HTMLInputElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
   // Whether the hint shows; it changes only when the field empties or fills, not at every key.
   const [empty, setEmpty] = useState(true);
   useLayoutEffect(() => {
@@ -36,6 +45,11 @@ export function SearchBar() {
     node.attach(field.current);
     return () => node.attach(null);
   }, [search]);
+  // Drawn at its first opening, the bar reveals as it mounts; later openings run its transition.
+  const [revealFrom] = useState(() => hiddenClip(rtl));
+  useLayoutEffect(() => {
+    bar.current?.animate({ clipPath: [revealFrom, 'inset(0 0 0 0)'] }, { duration: SEARCH_BAR_REVEAL_MS, easing: EASE });
+  }, [revealFrom]);
   // A focus request made while the bar was still hidden is served once it is shown.
   useLayoutEffect(() => {
     if (open) search.bar.focusNode.attach(field.current);
@@ -47,10 +61,11 @@ export function SearchBar() {
     void search.results.queryChanged(value);
   };
   const onBackground = theme.colorScheme.onBackground;
-  const hidden = rtl ? 'inset(0 0 0 100%)' : 'inset(0 100% 0 0)';
+  const hidden = hiddenClip(rtl);
 
   return (
     <Box
+      ref={bar}
       data-search-bar={open ? 'open' : 'closed'}
       aria-hidden={!open}
       inert={!open}

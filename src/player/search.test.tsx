@@ -56,7 +56,8 @@ describe('the search on the main dashboard', () => {
     const { bar, barState } = renderSearch();
     const buttons = within(topScreen().getByRole('banner')).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
     expect(buttons.indexOf('Search')).toBeLessThan(buttons.indexOf('About'));
-    expect(barState()).toBe('closed');
+    // The bar is drawn from its first opening on.
+    expect(barState()).toBeUndefined();
 
     fireEvent.click(topScreen().getByRole('button', { name: 'Search' }));
     expect(barState()).toBe('open');

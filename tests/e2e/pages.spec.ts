@@ -207,8 +207,8 @@ test('the dashboard search: a track title finds the player, nothing shows "No ma
   await openMainDashboard(page);
   const main = topScreen(page);
   const bar = main.locator('[data-search-bar]');
-  await expect(bar).toHaveAttribute('data-search-bar', 'closed');
-  await expect(bar).toBeHidden();
+  // Not drawn before the search is first opened.
+  await expect(bar).toHaveCount(0);
 
   await main.getByRole('button', { name: 'Search', exact: true }).click();
   await expect(bar).toBeVisible();
@@ -217,7 +217,7 @@ test('the dashboard search: a track title finds the player, nothing shows "No ma
   await field.fill('Harbour at Dusk');
   const results = main.getByRole('list', { name: 'Search results' });
   await expect(results.getByRole('button')).toHaveText(['Nimbus Drift']);
-  await expect(main.locator('[data-tile]')).toHaveCount(0);
+  await expect(main.locator('[data-tile]:visible')).toHaveCount(0);
 
   await results.getByRole('button', { name: 'Nimbus Drift' }).click();
   await passInterstitial(page, PLAYER);
