@@ -31,11 +31,14 @@ function GridOrResults({ config }: { config: DashboardConfig }) {
 
 const GridOrResultsView = memo(function GridOrResultsView({ config, searching }: { config: DashboardConfig; searching: boolean }) {
   const { SearchResults } = useShellExtensions();
+  // The grid stays built while the results are shown, set aside once it has faded out: the search
+  // does not tear it down at its first keystroke, and clearing the query shows it again at once.
+  const [gridAside, setGridAside] = useState(false);
   return (
     <Box sx={{ display: 'grid', position: 'relative', minHeight: 'calc(100cqh - 56px)' }}>
       {/* Shown at once when the dashboard opens (no fade-in, which would force a layout as it mounts). */}
-      <Fade in={!searching} timeout={SEARCH_FADE_MS} appear={false} unmountOnExit>
-        <Box sx={{ gridArea: '1 / 1' }}>
+      <Fade in={!searching} timeout={SEARCH_FADE_MS} appear={false} onEnter={() => setGridAside(false)} onExited={() => setGridAside(true)}>
+        <Box sx={{ gridArea: '1 / 1' }} style={gridAside ? { display: 'none' } : undefined}>
           <DashboardGrid config={config} />
         </Box>
       </Fade>
