@@ -86,6 +86,7 @@ describe('before this activity\'s playlist is playing', () => {
 
   it('lists the loaded tracks with row 0 selected, and a tap on a row does nothing', async () => {
     const player = openPlayer(notActive);
+    await user().click(control('Track list'));
     expect(rows().map((row) => row.textContent)).toEqual(['Track 0 - Artist', 'Track 1 - Artist', 'Track 2 - Artist']);
     expect(selectedRow()).toBe(rows()[0]);
     fireEvent.click(rows()[2]!);
@@ -183,6 +184,7 @@ describe('while this activity\'s playlist is playing', () => {
 
   it('lists the queue with the current index selected; a tap skips there and then resumes', async () => {
     const player = openPlayer(playingAt(1, items(3, { lastWithoutArtist: true })));
+    await user().click(control('Track list'));
     expect(rows().map((row) => row.textContent)).toEqual(['Track 0 - Artist', 'Track 1 - Artist', 'Track 2']);
     expect(selectedRow()).toBe(rows()[1]);
     // The selected row in the primary-variant colour, its text in the on-primary colour.
@@ -291,8 +293,11 @@ describe('the track-list toggle', () => {
     const highlight = screen.getByTestId('track-list-highlight');
     expect(panel).toHaveAttribute('data-panel-status', 'dismissed');
     expect(highlight).toHaveAttribute('data-highlighted', 'false');
+    // No row is built before the list is first opened.
+    expect(within(panel).queryAllByRole('button', { hidden: true })).toHaveLength(0);
 
     await user().click(control('Track list'));
+    expect(rows()).not.toHaveLength(0);
     expect(panel).toHaveAttribute('data-panel-status', 'forward');
     expect(highlight).toHaveAttribute('data-highlighted', 'true');
     player.advance(200);
@@ -305,6 +310,8 @@ describe('the track-list toggle', () => {
     player.advance(1);
     expect(panel).toHaveAttribute('data-panel-status', 'dismissed');
     expect(highlight).toHaveAttribute('data-highlighted', 'false');
+    // Once built, the rows stay for the next opening.
+    expect(rows()).not.toHaveLength(0);
   });
 });
 

@@ -2,7 +2,7 @@ import { Box, Divider, List, ListItemButton, ListItemText } from '@mui/material'
 import { memo, useCallback, useMemo } from 'react';
 import type { PlayerState, TrackItem } from '../audio';
 import { cssColor } from '../config';
-import { listEquals, useStateHolder } from '../lib';
+import { listEquals, useOpenedOnce, useStateHolder } from '../lib';
 import { useAppTheme } from '../shell';
 import { PANEL_DURATION_MS, PANEL_EASING, type PanelAnimation } from './panelAnimation';
 import type { PlayerControls } from './playerControls';
@@ -67,6 +67,9 @@ export function TrackListPanel({ controller, panel }: { controller: PlayerContro
   const theme = useAppTheme();
   const { colorScheme } = theme;
   const open = status === 'forward' || status === 'completed';
+  // The rows are drawn from the list's first opening on: a player opened and closed without
+  // looking at its list does not build a row per track.
+  const drawn = useOpenedOnce(open);
 
   const tap = useCallback(
     (index: number) => {
@@ -99,7 +102,7 @@ export function TrackListPanel({ controller, panel }: { controller: PlayerContro
       }}
     >
       <List disablePadding>
-        {items.map((item, index) => (
+        {drawn && items.map((item, index) => (
           <TrackRow
             key={`${index}:${item.id}`}
             item={item}
