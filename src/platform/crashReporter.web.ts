@@ -16,16 +16,25 @@ const REPLACED_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 /** The SDK in a chunk of its own. */
 const importSdk = (): Promise<SentrySdk> => import('@sentry/react');
 
-/** Runs `run` once the page has nothing more pressing to do (at the latest after two seconds). */
+/**
+ * How long after start the SDK waits before it loads. The page is first idle while its first
+ * screen is drawn and taken in (the splash's tap comes then); the SDK's download, compiling and
+ * set-up, tens of milliseconds on a phone, would land on that tap.
+ */
+const SDK_LOAD_DELAY_MS = 3000;
+
+/** Runs `run` a few seconds after start, once the page has nothing more pressing to do. */
 const whenPageIdle = (run: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 2000 });
-  else setTimeout(run, 0);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 2000 });
+    else run();
+  }, SDK_LOAD_DELAY_MS);
 };
 
 /**
  * Crash reports through the Sentry browser SDK. The SDK is code of its own that the first screen
- * need not wait for: it is loaded once the page is idle after start, or at once when an error is
- * captured before that. Until it is set up, the scope, the breadcrumbs and the reports wait in
+ * need not wait for: it is loaded once the page is idle a few seconds after start, or at once when
+ * an error is captured before that. Until it is set up, the scope, the breadcrumbs and the reports wait in
  * order and are handed to it as soon as it is; a load that fails (no network, say) is tried again
  * at the next call, and nothing waiting is dropped.
  */
