@@ -50,17 +50,24 @@ const app = startApp({
   },
 });
 
-// The built app stores itself for offline use once its first screen is up, so that storing does not
-// compete with it (the development server builds no service worker). A failure is a crash report.
-if (import.meta.env.PROD) void app.ready.then(() => createOfflineSupport().start());
+// What the first screen does not need waits until it has been up for a moment and the page is idle:
+// the first tap (the splash's) comes right after the first screen, and this work would land on it.
+const AFTER_FIRST_SCREEN_MS = 2000;
+const whenSettled = (run: () => void) => {
+  setTimeout(() => requestIdleCallback(run, { timeout: 3000 }), AFTER_FIRST_SCREEN_MS);
+};
+
+// The built app stores itself for offline use once its first screen has settled, so that storing
+// does not compete with it (the development server builds no service worker). A failure is a crash
+// report.
+if (import.meta.env.PROD) void app.ready.then(() => whenSettled(() => void createOfflineSupport().start()));
 
 // Every screen but the first is a chunk of its own, and so are the player's and the custom pages'
-// platform services; their code loads once the first screen is up and the page is idle, so that
-// opening one seldom waits for it. A failed preload is left to the screen's own load.
-const whenIdle = (run: () => void) => requestIdleCallback(run, { timeout: 3000 });
+// platform services; their code loads once the first screen has settled, so that opening one
+// seldom waits for it. A failed preload is left to the screen's own load.
 void app.ready.then(() => {
-  preloadLazyScreens(extensions.screens, whenIdle);
-  whenIdle(() => {
+  preloadLazyScreens(extensions.screens, whenSettled);
+  whenSettled(() => {
     platform.loadMedia().catch(() => undefined);
     platform.loadWebView().catch(() => undefined);
   });
