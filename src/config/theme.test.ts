@@ -30,6 +30,19 @@ describe('the themes', () => {
     expect(appConfig.theme.mui.palette.background.default).toBe('#233830');
   });
 
+  it("shares the application's toolkit theme with every activity of the same card shape, whatever its top bar", () => {
+    const themeOf = (route: string) => activityByRoute(appConfig, route)!.config.theme!;
+    const splash = themeOf('/dashboard_1631105933_804c0e8418');
+    const main = themeOf('/dashboard_1631103770_52a32dba48');
+    expect(splash.primaryColor).not.toBe(main.primaryColor);
+    expect(splash.mui).toBe(appConfig.theme.mui);
+    expect(main.mui).toBe(appConfig.theme.mui);
+    // The player's cards have a border of their own, drawn by its own toolkit theme.
+    const player = themeOf('/audioplayer_1631104006_a16f3a879f');
+    expect(player.mui).not.toBe(appConfig.theme.mui);
+    expect(player.mui.components?.MuiCard?.styleOverrides?.root).toMatchObject({ border: '1px solid #ffffff' });
+  });
+
   it('fails on a font family the font service does not have', () => {
     const fonts = new FontTable(new Map([['Lato', 'Lato']]));
     expect(() => buildTextTheme(TEXT_THEME, fonts)).toThrow("No font family by name 'Roboto' was found.");

@@ -127,9 +127,18 @@ export function buildApplicationTheme(
   return deriveTheme(scheme, configured, cardShape, undefined);
 }
 
-/** An activity's theme: the application theme again with the activity's top bar and card shape. */
+const sameCardShape = (a: CardShape, b: CardShape): boolean =>
+  a.radius === b.radius && a.borderWidth === b.borderWidth && a.borderColor === b.borderColor;
+
+/**
+ * An activity's theme: the application theme again with the activity's top bar and card shape.
+ * The toolkit theme depends only on the colours, texts and card shape, not on the top bar: an
+ * activity with the application's card shape shares the application's toolkit theme, so that the
+ * styles worked out for one of its screens serve the others and no second one is built.
+ */
 export function buildActivityTheme(app: AppTheme, spec: ActivityThemeSpec): AppTheme {
-  return deriveTheme(app.colorScheme, app.textTheme, spec.cardShape ?? app.cardShape, spec.appBar);
+  const cardShape = spec.cardShape ?? app.cardShape;
+  return deriveTheme(app.colorScheme, app.textTheme, cardShape, spec.appBar, sameCardShape(cardShape, app.cardShape) ? app : undefined);
 }
 
 function deriveTheme(
@@ -137,6 +146,7 @@ function deriveTheme(
   configuredText: TextTheme,
   cardShape: CardShape,
   appBar: AppBarTheme | undefined,
+  sharesMuiWith?: AppTheme,
 ): AppTheme {
   const textTheme = recolorTextTheme(configuredText, scheme.onBackground);
   const primaryColor = appBar?.color ?? scheme.surface;
@@ -177,7 +187,7 @@ function deriveTheme(
     iconTheme: { size: 20, opacity: 1, color: scheme.onBackground },
     primaryIconTheme: { size: 20, opacity: 1, color: scheme.onSurface },
     get mui() {
-      return (mui ??= buildMui());
+      return (mui ??= sharesMuiWith ? sharesMuiWith.mui : buildMui());
     },
   };
 }
