@@ -57,10 +57,11 @@ const whenSettled = (run: () => void) => {
   setTimeout(() => requestIdleCallback(run, { timeout: 3000 }), AFTER_FIRST_SCREEN_MS);
 };
 
-// The built app stores itself for offline use once its first screen has settled, so that storing
-// does not compete with it (the development server builds no service worker). A failure is a crash
-// report.
-if (import.meta.env.PROD) void app.ready.then(() => whenSettled(() => void createOfflineSupport().start()));
+// The built app stores itself for offline use once its first screen is up, so that storing does not
+// compete with it (the development server builds no service worker). A failure is a crash report.
+// Not later: the first install takes the open page, and a track already playing from the network
+// when it does so fails its next read from the store.
+if (import.meta.env.PROD) void app.ready.then(() => createOfflineSupport().start());
 
 // Every screen but the first is a chunk of its own, and so are the player's and the custom pages'
 // platform services; their code loads once the first screen has settled, so that opening one

@@ -1,7 +1,6 @@
 // The service worker of the browser build: it stores the whole app at install, so that after the
 // first visit the app starts, shows every screen and plays every packaged track with no network.
 // It is built on its own by vite-plugin-pwa, which writes the list of built files into it.
-import { clientsClaim } from 'workbox-core';
 import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
@@ -22,7 +21,8 @@ cleanupOutdatedCaches();
 // In-app routes ("/about", a reload on "/dashboard_...") get the app's page from the store.
 registerRoute(new NavigationRoute(createHandlerBoundToURL(APP_SHELL), { denylist: [...NOT_APP_NAVIGATIONS] }));
 
-// The first install takes the open page at once, so the first visit already works offline. There
-// is no skipWaiting: a new version waits until every page of the old one is closed and takes over
-// on the next start, so a track that is playing keeps being served by the version that started it.
-clientsClaim();
+// No page is ever taken over while it runs: not by the first install (a track that plays from the
+// network and is then read from the store fails its next read in Chromium), and not by a new
+// version (there is no skipWaiting; it waits until every page of the old one is closed). The store
+// serves the app from its next start on.
+

@@ -32,9 +32,13 @@ async function watchPage(context: BrowserContext): Promise<void> {
 
 const refusals = (page: Page) => page.evaluate(() => (window as unknown as { refusals: string[] }).refusals);
 
-/** One visit: the app opens, and its service worker has stored everything and controls the page. */
+/** One visit and a new start: the service worker has stored everything and controls the page. */
 async function visitOnce(page: Page): Promise<void> {
   await openApp(page);
+  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated', undefined, { timeout: 30_000 });
+  // The worker serves the app from its next start on, never the page that installed it.
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 30_000 });
 }
 
@@ -297,3 +301,42 @@ function queuedReports(page: Page): Promise<string[]> {
       }),
   );
 }
+
+test('a track that starts playing on the first visit, before the app is stored, plays on through quick track changes once it is', async ({ page, context }) => {
+  const errors: string[] = [];
+  await context.addInitScript(() => {
+    // Every audio element of the page, connected or not, reports its errors.
+    const w = window as unknown as { mediaErrors: string[] };
+    w.mediaErrors = [];
+    const create = Document.prototype.createElement;
+    Document.prototype.createElement = function (this: Document, name: string, options?: ElementCreationOptions) {
+      const element = create.call(this, name, options);
+      if (element instanceof HTMLMediaElement) element.addEventListener('error', () => w.mediaErrors.push(element.error?.message ?? 'error'));
+      return element;
+    } as typeof Document.prototype.createElement;
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  // At a phone's speed, as the store takes the page while the track plays.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await openApp(page);
+  await openMainDashboard(page);
+  await openTile(page, 'Nimbus Drift', PLAYER);
+  const player = screenOf(page, PLAYER);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  // The app is stored meanwhile; the page that plays stays with the network.
+  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated', undefined, { timeout: 30_000 });
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+
+  for (const name of [...Array<string>(8).fill('Next'), ...Array<string>(8).fill('Previous')]) {
+    await player.getByRole('button', { name, exact: true }).click();
+    await page.waitForTimeout(100);
+  }
+  await expect(player.getByRole('heading', { name: 'Gentle Rain' })).toBeVisible();
+  // Long enough for the first track to be read again past what was buffered before the app was stored.
+  await page.waitForTimeout(3000);
+  expect(await page.evaluate(() => (window as unknown as { mediaErrors: string[] }).mediaErrors)).toEqual([]);
+  await expect(page.getByText('An error has occurred while trying to play audio tack')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
