@@ -1,6 +1,7 @@
 export { StateHolder, type Equality } from './stateHolder';
 export { useStateHolder } from './useStateHolder';
 export { useOpenedOnce } from './useOpenedOnce';
+export { loadOnce } from './loadOnce';
 export { copyWith, listEquals, type Changes } from './records';
 export { realScheduler, type Scheduler, type Cancel } from './scheduler';
 export { FakeScheduler } from './fakeScheduler';

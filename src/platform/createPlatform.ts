@@ -1,6 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { realScheduler, type Scheduler } from '../lib';
-import { loadOnce } from './loadOnce';
+import { loadOnce, realScheduler, type Scheduler } from '../lib';
 import type { NativeMediaSessionPlugin } from './mediaSession.native';
 import { connectNativeChannels, type NativeChannelsPlugin } from './nativeChannels';
 import { BundledOfflineSupport, type OfflineSupport } from './offlineSupport';

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { realScheduler } from '../lib';
+import { loadOnce, realScheduler } from '../lib';
 import { AdsStandIn } from './adsStandIn';
 import { DomTestAdPresenter } from './adsStandIn.web';
 import { InMemoryAnalytics } from './analytics';
@@ -11,7 +11,6 @@ import { CapacitorFileSystem } from './filesystem.web';
 import { WebHttpClient } from './http.web';
 import { createWebFontService } from './fonts.web';
 import { CapacitorLifecycle } from './lifecycle.web';
-import { loadOnce } from './loadOnce';
 import { WebNavigationHistory } from './navigationHistory.web';
 import { WebPermissions } from './permissions.web';
 import type { Platform } from './platform';

@@ -1,5 +1,4 @@
 export type { MediaServices, Platform } from './platform';
-export { loadOnce } from './loadOnce';
 export { createWebPlatform, type WebPlatformOptions } from './createWebPlatform';
 export { createFakePlatform, type FakePlatform } from './createFakePlatform';
 export { PlatformProvider, usePlatform } from './PlatformContext';

@@ -24,12 +24,10 @@ function useDrawer(hasDrawer: boolean) {
   const navigator = useNavigator();
   const route = useRoute();
   const [open, setOpen] = useState(false);
-  const [everOpened, setEverOpened] = useState(false);
   const removeEntry = useRef<(() => void) | null>(null);
 
   const openDrawer = useCallback(() => {
     setOpen(true);
-    setEverOpened(true);
     // An open drawer is closed by the next pop (back press, or a drawer row), before the screen.
     removeEntry.current = navigator.addLocalHistoryEntry(route.key, () => {
       removeEntry.current = null;
@@ -45,7 +43,7 @@ function useDrawer(hasDrawer: boolean) {
   useEffect(() => {
     if (hasDrawer) preloadSideDrawer();
   }, [hasDrawer]);
-  return hasDrawer ? { open, everOpened, openDrawer, closeDrawer } : null;
+  return hasDrawer ? { open, openDrawer, closeDrawer } : null;
 }
 
 /**
@@ -79,7 +77,6 @@ export function PageFrame({ config, children, onOpenFromDrawer }: PageFrameProps
       {config.adsEnabled && BannerSlot && <BannerSlot config={config} />}
       {drawer && (
         <LazySideDrawer
-          everOpened={drawer.everOpened}
           open={drawer.open}
           onClose={drawer.closeDrawer}
           onOpenActivity={(target) => (onOpenFromDrawer ? onOpenFromDrawer(target) : void launcher.openActivityFromDrawer(target))}

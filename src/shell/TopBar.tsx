@@ -4,6 +4,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { cssColor, isOpaque, type ActivityConfig } from '../config';
+import { useOpenedOnce } from '../lib';
 import { useNavigator, useRoute, useShellExtensions } from './contexts';
 import { useAppTheme } from './theme';
 import { layoutActions, type TopBarAction } from './topBarActions';
@@ -25,18 +26,14 @@ const OverflowMenuList = lazy(async () => ({ default: (await import('./OverflowM
 
 function OverflowMenu({ actions, color, size }: { actions: readonly TopBarAction[]; color: string; size: number }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [everOpened, setEverOpened] = useState(false);
+  const drawn = useOpenedOnce(anchor !== null);
   const close = () => setAnchor(null);
-  const open = (button: HTMLElement) => {
-    setAnchor(button);
-    setEverOpened(true);
-  };
   return (
     <>
-      <IconButton aria-label="More actions" aria-haspopup="menu" onClick={(e) => open(e.currentTarget)} sx={{ color }}>
+      <IconButton aria-label="More actions" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ color }}>
         <MoreVert sx={{ fontSize: size }} />
       </IconButton>
-      {everOpened && (
+      {drawn && (
         <Suspense fallback={null}>
           <OverflowMenuList anchor={anchor} actions={actions} onClose={close} />
         </Suspense>

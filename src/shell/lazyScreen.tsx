@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config';
+import { loadOnce } from '../lib';
 import type { ActivityScreen } from './contexts';
 
 /** A screen whose code is loaded the first time it is shown (or preloaded before). */
@@ -14,16 +15,11 @@ export type LazyActivityScreen = ((props: { config: ActivityConfig }) => ReactNo
  * background shows through); a failed load is an error of the screen, as a throw in it would be.
  */
 export function lazyScreen(load: () => Promise<ActivityScreen>): LazyActivityScreen {
-  let loading: Promise<ActivityScreen> | undefined;
   // A load that failed is tried again by the next caller (a preload that failed offline, say).
-  const loadOnce = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
-  const Loaded = lazy(async () => ({ default: await loadOnce() }));
+  const loadScreen = loadOnce(load);
+  const Loaded = lazy(async () => ({ default: await loadScreen() }));
   const Screen = (props: { config: ActivityConfig }) => <Suspense fallback={null}>{createElement(Loaded, props)}</Suspense>;
-  return Object.assign(Screen, { preload: () => loadOnce().then(() => undefined) });
+  return Object.assign(Screen, { preload: () => loadScreen().then(() => undefined) });
 }
 
 /** Whether a screen is a lazily loaded one. */

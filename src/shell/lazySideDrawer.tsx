@@ -1,14 +1,10 @@
 import { lazy, Suspense } from 'react';
+import { loadOnce, useOpenedOnce } from '../lib';
 import type { SideDrawerProps } from './SideDrawer';
 
 // The drawer (and the modal, list and slide code under it) is not needed for a screen's first
 // drawing: it loads when a screen with a drawer is shown, and is drawn from its first opening on.
-let loading: Promise<typeof import('./SideDrawer')> | undefined;
-const load = () =>
-  (loading ??= import('./SideDrawer').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  }));
+const load = loadOnce(() => import('./SideDrawer'));
 const Loaded = lazy(async () => ({ default: (await load()).SideDrawer }));
 
 /** Starts loading the drawer's code (once); a failure is left to the drawer's own load. */
@@ -16,13 +12,12 @@ export function preloadSideDrawer(): void {
   load().catch(() => undefined);
 }
 
-/** The side drawer, drawn once it has been opened (it keeps its closing slide afterwards). */
-export function LazySideDrawer(props: SideDrawerProps & { readonly everOpened: boolean }) {
-  const { everOpened, ...drawer } = props;
-  if (!everOpened) return null;
+/** The side drawer, drawn from its first opening on (it keeps its closing slide afterwards). */
+export function LazySideDrawer(props: SideDrawerProps) {
+  if (!useOpenedOnce(props.open)) return null;
   return (
     <Suspense fallback={null}>
-      <Loaded {...drawer} />
+      <Loaded {...props} />
     </Suspense>
   );
 }
