@@ -58,9 +58,8 @@ const whenSettled = (run: () => void) => {
 };
 
 // The built app stores itself for offline use once its first screen is up, so that storing does not
-// compete with it (the development server builds no service worker). A failure is a crash report.
-// Not later: the first install takes the open page, and a track already playing from the network
-// when it does so fails its next read from the store.
+// compete with it (the development server builds no service worker). The store serves the app from
+// the next start on, never the page that installed it. A failure is a crash report.
 if (import.meta.env.PROD) void app.ready.then(() => createOfflineSupport().start());
 
 // Every screen but the first is a chunk of its own, and so are the player's and the custom pages'
