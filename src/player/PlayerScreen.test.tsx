@@ -221,6 +221,20 @@ describe('while this activity\'s playlist is playing', () => {
     expect(slider).toHaveValue('12000');
   });
 
+  it('shows the dragged value while the thumb moves and seeks only once it is let go', () => {
+    const player = openPlayer({ ...playingAt(0), duration: 205_000, position: 10_000 });
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    fireEvent.input(slider, { target: { value: '30000' } });
+    player.controller.set({ position: 11_000 });
+    expect(slider).toHaveValue('30000');
+    expect(player.controller.seek).not.toHaveBeenCalled();
+    fireEvent.change(slider, { target: { value: '30000' } });
+    expect(player.controller.seek).toHaveBeenCalledWith(30_000);
+    expect(player.controller.seek).toHaveBeenCalledTimes(1);
+    player.controller.set({ position: 31_000 });
+    expect(slider).toHaveValue('31000');
+  });
+
   it('caps the slider at the duration when the position runs past it', () => {
     openPlayer({ ...playingAt(0), duration: 5000, position: 7000 });
     expect(screen.getByRole('slider', { name: 'Seek' })).toHaveValue('5000');

@@ -1,5 +1,5 @@
-import { Box, Slider, Typography } from '@mui/material';
-import { useState } from 'react';
+import { Box, styled, Typography } from '@mui/material';
+import { useCallback, useState, type ChangeEvent } from 'react';
 import type { PlayerState } from '../audio';
 import { useStateHolder } from '../lib';
 import { shallowEqual, type PlayerControls } from './playerControls';
@@ -14,30 +14,126 @@ interface Drag {
   readonly value: number | undefined;
 }
 
+/** The thumb's side: the range input's own thumb has it too, so a press lands where it is drawn. */
+const THUMB_PX = 20;
+
+// The bar is drawn by plain elements with fixed styles; a range input laid over them, as wide as
+// the thumb's travel, gives the slider's role, values, keyboard and dragging. Only the track's
+// width and the thumb's place change with the value. The position moves every 200 ms: neither
+// slides to it, so the page does not lay itself out on every frame while a track plays.
+const Bar = styled('span')(({ theme }) => ({
+  position: 'relative',
+  display: 'inline-block',
+  boxSizing: 'content-box',
+  width: '100%',
+  height: 4,
+  padding: '12px 0',
+  // A finger needs a taller target.
+  '@media (pointer: coarse)': { padding: '20px 0' },
+  borderRadius: 12,
+  color: theme.palette.text.primary,
+  cursor: 'pointer',
+  touchAction: 'none',
+  WebkitTapHighlightColor: 'transparent',
+}));
+
+const Rail = styled('span')({
+  display: 'block',
+  position: 'absolute',
+  width: '100%',
+  height: 'inherit',
+  top: '50%',
+  transform: 'translateY(-50%)',
+  borderRadius: 'inherit',
+  backgroundColor: 'currentColor',
+  opacity: 0.38,
+});
+
+const Track = styled('span')({
+  display: 'block',
+  position: 'absolute',
+  left: 0,
+  height: 'inherit',
+  top: '50%',
+  transform: 'translateY(-50%)',
+  borderRadius: 'inherit',
+  border: '1px solid currentColor',
+  backgroundColor: 'currentColor',
+});
+
+const Thumb = styled('span')(({ theme }) => {
+  const halo = (px: number) => `0px 0px 0px ${px}px ${theme.alpha(theme.palette.primary.main, 0.16)}`;
+  return {
+    position: 'absolute',
+    top: '50%',
+    width: THUMB_PX,
+    height: THUMB_PX,
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    backgroundColor: 'currentColor',
+    transform: 'translate(-50%, -50%)',
+    pointerEvents: 'none',
+    transition: theme.transitions.create('box-shadow', { duration: theme.transitions.duration.shortest }),
+    '&::before': { position: 'absolute', content: '""', inset: 0, borderRadius: 'inherit', boxShadow: theme.shadows[2] },
+    'input:hover ~ &': { boxShadow: halo(8), '@media (hover: none)': { boxShadow: 'none' } },
+    'input:focus-visible ~ &': { boxShadow: halo(8) },
+    'input:active ~ &': { boxShadow: halo(14) },
+  };
+});
+
+const RangeInput = styled('input')({
+  position: 'absolute',
+  zIndex: 1,
+  top: 0,
+  bottom: 0,
+  left: -THUMB_PX / 2,
+  width: `calc(100% + ${THUMB_PX}px)`,
+  height: '100%',
+  margin: 0,
+  padding: 0,
+  opacity: 0,
+  cursor: 'inherit',
+  appearance: 'none',
+  touchAction: 'none',
+  '&::-webkit-slider-thumb': { appearance: 'none', width: THUMB_PX, height: THUMB_PX },
+  '&::-moz-range-thumb': { width: THUMB_PX, height: THUMB_PX, border: 0 },
+});
+
 /** The seek slider with the elapsed time at its left and the remaining time at its right. */
 export function SeekBar({ controller }: { controller: PlayerControls }) {
   const { duration, position } = useStateHolder(controller.stateHolder, seekInputs, shallowEqual);
   const [drag, setDrag] = useState<Drag>({ dragging: false, value: undefined });
   // Only a drag in progress overrides the position; a finished drag's value is dropped.
-  const value = (drag.dragging ? drag.value : undefined) ?? Math.min(position, duration);
+  const value = Math.max(0, (drag.dragging ? drag.value : undefined) ?? Math.min(position, duration));
+  const share = duration > 0 ? `${(Math.min(value, duration) / duration) * 100}%` : '0%';
+
+  // A drag ends with the input's own change event (released thumb, key press); React's change
+  // handler only hears the input events while it moves.
+  const commitOnChange = useCallback(
+    (input: HTMLInputElement | null) => {
+      if (!input) return undefined;
+      const commit = () => {
+        controller.seek(Math.round(Number(input.value)));
+        setDrag({ dragging: false, value: undefined });
+      };
+      input.addEventListener('change', commit);
+      return () => input.removeEventListener('change', commit);
+    },
+    [controller],
+  );
+  const move = (event: ChangeEvent<HTMLInputElement>) => {
+    if (event.nativeEvent.type === 'change') return;
+    setDrag({ dragging: true, value: Number(event.target.value) });
+  };
 
   return (
     <Box sx={{ position: 'relative', px: 2, pb: 2.5 }}>
-      <Slider
-        aria-label="Seek"
-        min={0}
-        max={duration}
-        step={1}
-        value={Math.max(0, value)}
-        onChange={(_, next) => setDrag({ dragging: true, value: next as number })}
-        onChangeCommitted={(_, next) => {
-          controller.seek(Math.round(next as number));
-          setDrag({ dragging: false, value: undefined });
-        }}
-        // The position moves every 200 ms: sliding the thumb and track to it would keep the page
-        // laying itself out on every frame while a track plays.
-        sx={{ color: 'text.primary', py: 1.5, '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' } }}
-      />
+      <Bar>
+        <RangeInput ref={commitOnChange} type="range" aria-label="Seek" min={0} max={duration} step={1} value={value} onChange={move} />
+        <Rail />
+        <Track style={{ width: share }} />
+        <Thumb style={{ left: share }} />
+      </Bar>
       <Typography variant="caption" data-testid="elapsed-time" sx={{ position: 'absolute', left: 16, bottom: 0 }}>
         {timeText(position)}
       </Typography>
