@@ -5,7 +5,7 @@ import { createServiceStartup, startApp } from './app';
 import { settings } from './config';
 import { createOfflineSupport, createPlatform, createWebPlatform } from './platform';
 import { CustomPageScreen, openExternally } from './pages';
-import { SearchBar, SearchResults, SearchScope, createAppPlayerScreen, searchAction } from './player';
+import { LazySearchBar, LazySearchResults, SearchScope, createAppPlayerScreen, preloadSearch, searchAction } from './player';
 import { AboutScreen, DashboardScreen, preloadLazyScreens, type ShellExtensions } from './shell';
 
 // The built page only preloads its style sheets (font faces, icon fonts), so that they do not hold
@@ -29,8 +29,8 @@ const extensions: ShellExtensions = {
   openExternally,
   BannerSlot: advertising.BannerSlot,
   SearchScope,
-  SearchBar,
-  SearchResults,
+  SearchBar: LazySearchBar,
+  SearchResults: LazySearchResults,
   searchAction,
 };
 
@@ -68,6 +68,7 @@ if (import.meta.env.PROD) void app.ready.then(() => createOfflineSupport().start
 void app.ready.then(() => {
   preloadLazyScreens(extensions.screens, whenSettled);
   whenSettled(() => {
+    preloadSearch();
     platform.loadMedia().catch(() => undefined);
     platform.loadWebView().catch(() => undefined);
   });

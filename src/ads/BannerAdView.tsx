@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MethodChannel, PlatformView, usePlatform, type ChannelValue } from '../platform';
 
@@ -77,8 +76,8 @@ export function BannerAdView({ adUnitId, size = BANNER_SIZE, listener }: BannerA
   );
 
   return (
-    <Box data-banner-ad={adUnitId} style={{ height: `${shownHeight}px` }} sx={{ width: '100%', overflow: 'hidden', backgroundColor: 'transparent' }}>
+    <div data-banner-ad={adUnitId} style={{ height: `${shownHeight}px`, width: '100%', overflow: 'hidden', backgroundColor: 'transparent' }}>
       <PlatformView registry={views} viewType={BANNER_VIEW_TYPE} creationParams={creationParams} onCreated={onCreated} />
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useState, type ComponentType } from 'react';
 import type { ActivityConfig, BannerUnit } from '../config';
 import { BANNER_SIZE, BannerAdView } from './BannerAdView';
@@ -23,27 +22,26 @@ export function createBannerSlot(manager: BannerManager, random: () => number = 
       config.adsEnabled && manager.units.length > 0 && config.bannerPlacements.includes(PLACEMENT) ? pickUnit(manager.units, random) : null,
     );
     if (!config.adsEnabled) return null;
-    if (!unit) return <Box data-banner-slot="empty" sx={{ width: 0, height: 0 }} />;
+    if (!unit) return <div data-banner-slot="empty" style={{ width: 0, height: 0 }} />;
     return (
-      <Box
-        component="aside"
+      <aside
         aria-label="Advertisement"
         data-banner-slot={unit.adUnitId}
-        sx={{
+        style={{
           flexShrink: 0,
           display: 'flex',
           justifyContent: 'center',
-          borderTop: 1,
-          borderColor: 'divider',
-          pb: 'env(safe-area-inset-bottom, 0px)',
-          pl: 'env(safe-area-inset-left, 0px)',
-          pr: 'env(safe-area-inset-right, 0px)',
+          // The page's divider colour (the frame it sits in gives it).
+          borderTop: '1px solid var(--page-divider, rgba(255, 255, 255, 0.12))',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
         }}
       >
-        <Box sx={{ width: BANNER_SIZE.width, maxWidth: '100%' }}>
+        <div style={{ width: BANNER_SIZE.width, maxWidth: '100%' }}>
           <BannerAdView adUnitId={unit.adUnitId} size={BANNER_SIZE} listener={ignoreEvents} />
-        </Box>
-      </Box>
+        </div>
+      </aside>
     );
   }
   return BannerSlot;

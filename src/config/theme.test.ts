@@ -13,7 +13,6 @@ describe('the themes', () => {
     expect(new Set(colors)).toEqual(new Set(['#ffffff']));
     expect(appConfig.theme.textTheme.h5).toMatchObject({ fontSize: 24, fontWeight: 300 });
     expect(appConfig.theme.accentTextTheme.body1.color).toBe('#000000');
-    expect(appConfig.theme.mui.typography.h5.color).toBe('#ffffff');
   });
 
   it('gives the player a 0xFF6E3D37 top bar with 34-sized white icons', () => {
@@ -27,20 +26,7 @@ describe('the themes', () => {
   it('leaves About on the application theme, whose top bar is the surface colour', () => {
     expect(activityByRoute(appConfig, '/about')!.config.theme).toBeUndefined();
     expect(appConfig.theme.primaryColor).toBe(0xff161f1d);
-    expect(appConfig.theme.mui.palette.background.default).toBe('#233830');
-  });
-
-  it("shares the application's toolkit theme with every activity of the same card shape, whatever its top bar", () => {
-    const themeOf = (route: string) => activityByRoute(appConfig, route)!.config.theme!;
-    const splash = themeOf('/dashboard_1631105933_804c0e8418');
-    const main = themeOf('/dashboard_1631103770_52a32dba48');
-    expect(splash.primaryColor).not.toBe(main.primaryColor);
-    expect(splash.mui).toBe(appConfig.theme.mui);
-    expect(main.mui).toBe(appConfig.theme.mui);
-    // The player's cards have a border of their own, drawn by its own toolkit theme.
-    const player = themeOf('/audioplayer_1631104006_a16f3a879f');
-    expect(player.mui).not.toBe(appConfig.theme.mui);
-    expect(player.mui.components?.MuiCard?.styleOverrides?.root).toMatchObject({ border: '1px solid #ffffff' });
+    expect(appConfig.theme.colorScheme.background).toBe(0xff233830);
   });
 
   it('fails on a font family the font service does not have', () => {

@@ -1,6 +1,5 @@
-import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { FontService, TextStyleSpec } from '../platform';
-import { cssColor, withOpacity } from './color';
+import { cssColor } from './color';
 import type { Argb } from './types';
 
 /** The colour roles of a colour scheme. */
@@ -51,7 +50,7 @@ export interface CardShape {
   readonly borderColor: Argb;
 }
 
-/** A theme of the app: the colour scheme and what is derived from it, as an MUI theme too. */
+/** A theme of the app: the colour scheme and what is derived from it. */
 export interface AppTheme {
   readonly colorScheme: ColorScheme;
   /** The top-bar colour: the app-bar theme's colour, else the theme's primary colour. */
@@ -63,8 +62,11 @@ export interface AppTheme {
   readonly accentTextTheme: TextTheme;
   readonly iconTheme: IconTheme;
   readonly primaryIconTheme: IconTheme;
-  /** The same theme for MUI components. */
-  readonly mui: Theme;
+  /**
+   * The theme whose toolkit (MUI) form this one shares, when it differs from it only in what the
+   * toolkit's components never draw (the top bar); absent, the theme has a toolkit form of its own.
+   */
+  readonly toolkitThemeOf?: AppTheme;
 }
 
 /** A configured text theme: size and colour per style, all in one family and weight. */
@@ -102,16 +104,6 @@ export function buildTextTheme(spec: TextThemeSpec, fonts: FontService): TextThe
   ) as TextTheme;
 }
 
-function muiTypography(textTheme: TextTheme): TypographyVariantsOptions {
-  const variants = Object.fromEntries(
-    TEXT_STYLES.map((style) => {
-      const { fontFamily, fontSize, fontWeight, fontStyle, color } = textTheme[style];
-      return [style, { fontFamily, fontSize, fontWeight, fontStyle, color }];
-    }),
-  );
-  return { fontFamily: textTheme.body1.fontFamily, ...variants };
-}
-
 /**
  * The application theme of a dark colour scheme: the primary colour is the surface, the accent the
  * secondary colour, page and canvas the background, cards the surface; every text of its text
@@ -146,36 +138,10 @@ function deriveTheme(
   configuredText: TextTheme,
   cardShape: CardShape,
   appBar: AppBarTheme | undefined,
-  sharesMuiWith?: AppTheme,
+  sharesToolkitWith?: AppTheme,
 ): AppTheme {
   const textTheme = recolorTextTheme(configuredText, scheme.onBackground);
   const primaryColor = appBar?.color ?? scheme.surface;
-  // Only the themes of the screens shown are ever needed, and a toolkit theme takes a few
-  // milliseconds to build: each is built on first use, so that the start builds one or two.
-  const buildMui = (): Theme => createTheme({
-    palette: {
-      mode: scheme.brightness,
-      primary: { main: cssColor(scheme.surface), contrastText: cssColor(scheme.onSurface) },
-      secondary: { main: cssColor(scheme.secondary), dark: cssColor(scheme.secondaryVariant), contrastText: cssColor(scheme.onSecondary) },
-      error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
-      background: { default: cssColor(scheme.background), paper: cssColor(scheme.surface) },
-      text: { primary: cssColor(scheme.onBackground) },
-      divider: cssColor(withOpacity(scheme.onSurface, 0.12)),
-    },
-    typography: muiTypography(textTheme),
-    shape: { borderRadius: cardShape.radius },
-    components: {
-      MuiCard: {
-        styleOverrides: {
-          root: {
-            borderRadius: cardShape.radius,
-            border: `${cardShape.borderWidth}px solid ${cssColor(cardShape.borderColor)}`,
-          },
-        },
-      },
-    },
-  });
-  let mui: Theme | undefined;
   return {
     colorScheme: scheme,
     primaryColor,
@@ -186,8 +152,6 @@ function deriveTheme(
     accentTextTheme: recolorTextTheme(configuredText, scheme.onSecondary),
     iconTheme: { size: 20, opacity: 1, color: scheme.onBackground },
     primaryIconTheme: { size: 20, opacity: 1, color: scheme.onSurface },
-    get mui() {
-      return (mui ??= sharesMuiWith ? sharesMuiWith.mui : buildMui());
-    },
+    ...(sharesToolkitWith ? { toolkitThemeOf: sharesToolkitWith.toolkitThemeOf ?? sharesToolkitWith } : {}),
   };
 }

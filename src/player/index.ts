@@ -3,6 +3,7 @@ export { SearchScope, usePageSearch, type PageSearch } from './SearchScope';
 export { SearchBar, SEARCH_BAR_REVEAL_MS } from './SearchBar';
 export { SearchResults, SEARCH_RESULTS_FADE_MS, NO_MATCHES_TEXT, DASHBOARD_RESULT_ROW_HEIGHT } from './SearchResults';
 export { searchAction } from './searchAction';
+export { LazySearchBar, LazySearchResults, preloadSearch } from './lazySearch';
 export { SearchBarHolder, type SearchBarState } from './searchBarHolder';
 export { SearchResultsHolder, type SearchResultsState, type NoQuery, type SearchResultList } from './searchResultsHolder';
 export { SearchFocusNode } from './searchFocusNode';

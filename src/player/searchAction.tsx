@@ -1,14 +1,12 @@
-import SearchIcon from '@mui/icons-material/Search';
-import { IconButton } from '@mui/material';
-import { MenuEntry, type ActionIconProps, type TopBarAction } from '../shell';
+import { BarIconButton, MenuEntry, SearchIcon, type ActionIconProps, type TopBarAction } from '../shell';
 import { usePageSearch } from './SearchScope';
 
 function SearchActionIcon({ size, color }: ActionIconProps) {
   const search = usePageSearch();
   return (
-    <IconButton aria-label="Search" onClick={() => search.bar.open()} sx={{ color }}>
-      <SearchIcon sx={{ fontSize: size }} />
-    </IconButton>
+    <BarIconButton aria-label="Search" onClick={() => search.bar.open()} color={color}>
+      <SearchIcon size={size} />
+    </BarIconButton>
   );
 }
 

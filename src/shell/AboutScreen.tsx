@@ -4,7 +4,7 @@ import { cssColor, recolorTextTheme, type AboutConfig, type ActivityConfig } fro
 import type { TextStyleSpec } from '../platform';
 import { useExternalOpener } from './ActivityLauncherContext';
 import { useAppConfig } from './contexts';
-import { ActivityPage } from './PageFrame';
+import { ActivityPage } from './ActivityPage';
 import { useActivityTheme } from './theme';
 
 /** The label of the button to the publisher's page. */

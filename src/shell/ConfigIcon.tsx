@@ -1,11 +1,11 @@
 import '@fortawesome/fontawesome-free/css/solid.css';
 import '@fortawesome/fontawesome-free/css/regular.css';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import type { IconDescriptor } from '../config';
+import { InfoOutlinedIcon } from './icons';
 
 /** An icon of the configuration, drawn from its icon font by code point. */
 export function ConfigIcon({ icon, size, color }: { icon: IconDescriptor; size: number; color?: string }) {
-  if (icon.fontFamily === 'MaterialIcons') return <InfoOutlined sx={{ fontSize: size, color }} aria-hidden />;
+  if (icon.fontFamily === 'MaterialIcons') return <InfoOutlinedIcon size={size} color={color} style={{ display: 'inline-block' }} />;
   return (
     <span
       aria-hidden

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { memo, useCallback } from 'react';
 import type { DashboardConfig, DashboardTile } from '../config';
 import { useActivityLauncher, useExternalOpener } from './ActivityLauncherContext';
@@ -33,19 +32,18 @@ export const DashboardGrid = memo(function DashboardGrid({ config }: { config: D
   const onTap = useTileTap();
   const columns = Math.max(1, config.columns);
   return (
-    <Box
+    <div
+      className="dashboard-grid"
       data-dashboard-grid={config.route}
-      sx={{
-        display: 'grid',
+      style={{
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         // A row is one cell high; only the cover tile, which asks for the visible height, makes one taller.
         gridAutoRows: `minmax(calc(100cqw / ${columns}), auto)`,
-        gap: 0,
       }}
     >
       {tiles.map((tile, index) => (
         <DashboardTileCard key={index} tile={tile} placement={tilePlacement(tile.span, columns)} onTap={onTap} />
       ))}
-    </Box>
+    </div>
   );
 });

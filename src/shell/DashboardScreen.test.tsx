@@ -166,11 +166,11 @@ describe('the main dashboard', () => {
       scroller.scrollTop = top;
       fireEvent.scroll(scroller);
     });
-    expect(bar).toHaveClass('MuiPaper-elevation0');
+    expect(bar).not.toHaveAttribute('data-shadow');
     scrollTo(120);
-    expect(bar).toHaveClass('MuiPaper-elevation4');
+    expect(bar).toHaveAttribute('data-shadow');
     scrollTo(0);
-    expect(bar).toHaveClass('MuiPaper-elevation0');
+    expect(bar).not.toHaveAttribute('data-shadow');
   });
 
   it('cross-fades to the search results while there is a query and back to the grid when it is cleared', () => {
@@ -186,6 +186,19 @@ describe('the main dashboard', () => {
     act(() => vi.advanceTimersByTime(SEARCH_FADE_MS));
     expect(main.queryByRole('button', { name: 'Nimbus Drift' })).toBeNull();
 
+    act(() => query$.next(''));
+    act(() => vi.advanceTimersByTime(SEARCH_FADE_MS));
+    expect(main.getByRole('button', { name: 'Nimbus Drift' })).toBeVisible();
+    expect(main.queryByText('results on Nimbus Drift HD')).toBeNull();
+  });
+
+  it('keeps the grid when the query is cleared before the grid has faded out', () => {
+    vi.useFakeTimers();
+    const { app } = renderDashboards({ extensions: { SearchScope: TestSearchScope, SearchResults: TestSearchResults } });
+    app.push(MAIN);
+    const main = topScreen();
+    act(() => query$.next('rain'));
+    act(() => vi.advanceTimersByTime(SEARCH_FADE_MS / 2));
     act(() => query$.next(''));
     act(() => vi.advanceTimersByTime(SEARCH_FADE_MS));
     expect(main.getByRole('button', { name: 'Nimbus Drift' })).toBeVisible();

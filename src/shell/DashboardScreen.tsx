@@ -1,8 +1,9 @@
-import { Box, Fade } from '@mui/material';
 import { memo, useState, type ReactNode, type UIEvent } from 'react';
 import type { ActivityConfig, DashboardConfig } from '../config';
 import { useSearching, useShellExtensions } from './contexts';
 import { DashboardGrid } from './DashboardGrid';
+import './DashboardScreen.css';
+import { Fading } from './Fading';
 import { PageFrame } from './PageFrame';
 import { TopBar } from './TopBar';
 import { actionOf } from './topBarActions';
@@ -13,13 +14,13 @@ export const SEARCH_FADE_MS = 200;
 /** The scroll view of a dashboard; a size container, so tiles can size themselves by it. */
 function ScrollView({ children, onScrolled }: { children: ReactNode; onScrolled?: (scrolled: boolean) => void }) {
   return (
-    <Box
+    <div
+      className="dashboard-scroll"
       data-dashboard-scroll
       onScroll={onScrolled && ((e: UIEvent<HTMLElement>) => onScrolled(e.currentTarget.scrollTop > 0))}
-      sx={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto', containerType: 'size' }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -33,23 +34,17 @@ const GridOrResultsView = memo(function GridOrResultsView({ config, searching }:
   const { SearchResults } = useShellExtensions();
   // The grid stays built while the results are shown, set aside once it has faded out: the search
   // does not tear it down at its first keystroke, and clearing the query shows it again at once.
-  const [gridAside, setGridAside] = useState(false);
   return (
-    <Box sx={{ display: 'grid', position: 'relative', minHeight: 'calc(100cqh - 56px)' }}>
-      {/* Shown at once when the dashboard opens (no fade-in, which would force a layout as it mounts). */}
-      <Fade in={!searching} timeout={SEARCH_FADE_MS} appear={false} onEnter={() => setGridAside(false)} onExited={() => setGridAside(true)}>
-        <Box sx={{ gridArea: '1 / 1' }} style={gridAside ? { display: 'none' } : undefined}>
-          <DashboardGrid config={config} />
-        </Box>
-      </Fade>
+    <div className="dashboard-body">
+      <Fading shown={!searching} durationMs={SEARCH_FADE_MS} whenHidden="aside" className="dashboard-body__layer">
+        <DashboardGrid config={config} />
+      </Fading>
       {SearchResults && (
-        <Fade in={searching} timeout={SEARCH_FADE_MS} unmountOnExit>
-          <Box sx={{ gridArea: '1 / 1', position: 'relative' }}>
-            <SearchResults config={config} />
-          </Box>
-        </Fade>
+        <Fading shown={searching} durationMs={SEARCH_FADE_MS} whenHidden="unmount" className="dashboard-body__layer">
+          <SearchResults config={config} />
+        </Fading>
       )}
-    </Box>
+    </div>
   );
 });
 

@@ -1,8 +1,9 @@
-import { Card, CardActionArea, styled } from '@mui/material';
 import type { CSSProperties } from 'react';
 import { cssColor, type DashboardTile } from '../config';
 import type { TextStyleSpec } from '../platform';
+import './DashboardTileCard.css';
 import type { TilePlacement } from './DashboardTiles';
+import { startInk } from './ink';
 import { useAppTheme } from './theme';
 
 /** Props of one dashboard card. */
@@ -11,48 +12,6 @@ export interface DashboardTileCardProps {
   readonly placement: TilePlacement;
   readonly onTap: (tile: DashboardTile) => void;
 }
-
-// Every card shares these three style classes; what differs from tile to tile (its place, margin,
-// colours, radius, picture) goes into the card's own style attribute, so that a dashboard's first
-// drawing generates and inserts one set of style rules instead of one per tile.
-const TileCard = styled(Card)({
-  minWidth: 0,
-  minHeight: 0,
-  position: 'relative',
-  border: 'none',
-  overflow: 'hidden',
-  boxShadow: 'none',
-  // The border is drawn over the picture and takes no room, so the whole card takes taps.
-  '&::after': {
-    content: '""',
-    position: 'absolute',
-    inset: 0,
-    border: 'var(--tile-border)',
-    borderRadius: 'inherit',
-    pointerEvents: 'none',
-  },
-});
-
-const TileAction = styled(CardActionArea)({
-  height: '100%',
-  position: 'relative',
-  backgroundSize: 'cover',
-  backgroundPosition: 'center',
-  backgroundRepeat: 'no-repeat',
-});
-
-const TileCaption = styled('div')(({ theme }) => ({
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  minHeight: 67,
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'center',
-  padding: theme.spacing(1, 2),
-  textAlign: 'left',
-}));
 
 function cssText(style: TextStyleSpec): CSSProperties {
   const { fontFamily, fontSize, fontWeight, fontStyle, color } = style;
@@ -78,7 +37,8 @@ function cardStyle(tile: DashboardTile, placement: TilePlacement): CSSProperties
 /**
  * A picture card of a dashboard: the tile's colour, border, radius and margin; the picture
  * covering the card; at the bottom the title and subtitle. The whole card is one button named by
- * the tile's title.
+ * the tile's title. Every card shares one static style sheet; what differs from tile to tile goes
+ * into its own style attribute.
  */
 export function DashboardTileCard({ tile, placement, onTap }: DashboardTileCardProps) {
   const theme = useAppTheme();
@@ -88,18 +48,21 @@ export function DashboardTileCard({ tile, placement, onTap }: DashboardTileCardP
   const image = tile.backgroundImage?.assetPath;
 
   return (
-    <TileCard elevation={0} data-tile={tile.title} style={cardStyle(tile, placement)}>
-      <TileAction
+    <div className="tile-card" data-tile={tile.title} style={cardStyle(tile, placement)}>
+      <button
+        type="button"
+        className="pressable tile-card__action"
         aria-label={tile.title}
+        onPointerDown={(event) => startInk(event)}
         onClick={() => onTap(tile)}
         data-background-image={image}
         style={image ? { backgroundImage: `url("${image}")` } : undefined}
       >
-        <TileCaption>
+        <div className="tile-card__caption">
           <p style={cssText(titleStyle)}>{tile.title}</p>
           <p style={{ ...cssText(subtitleStyle), marginTop: 2.5 }}>{tile.subtitle}</p>
-        </TileCaption>
-      </TileAction>
-    </TileCard>
+        </div>
+      </button>
+    </div>
   );
 }

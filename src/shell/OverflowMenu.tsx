@@ -1,5 +1,6 @@
 import { Menu } from '@mui/material';
 import type { TopBarAction } from './topBarActions';
+import { ToolkitThemeScope } from './ToolkitThemeScope';
 
 /** Props of the overflow menu's list. */
 export interface OverflowMenuListProps {
@@ -11,10 +12,12 @@ export interface OverflowMenuListProps {
 /** The overflow menu's entries, under the button that opened it. */
 export function OverflowMenuList({ anchor, actions, onClose }: OverflowMenuListProps) {
   return (
-    <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
-      {actions.map(({ id, MenuForm }) => (
-        <MenuForm key={id} close={onClose} />
-      ))}
-    </Menu>
+    <ToolkitThemeScope>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
+        {actions.map(({ id, MenuForm }) => (
+          <MenuForm key={id} close={onClose} />
+        ))}
+      </Menu>
+    </ToolkitThemeScope>
   );
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import type { ActivityConfig, AppConfig } from '../config';
 import { buildTestAppConfig, renderApp } from '../testing';
-import { ActivityPage } from './PageFrame';
+import { ActivityPage } from './ActivityPage';
 import type { TopBarAction } from './topBarActions';
 
 const MAIN = '/dashboard_1631103770_52a32dba48';

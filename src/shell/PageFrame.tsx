@@ -1,12 +1,10 @@
-import { Box } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { cssColor, type ActivityConfig } from '../config';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { cssColor, withOpacity, type ActivityConfig } from '../config';
 import { useActivityLauncher } from './ActivityLauncherContext';
-import { useNavigator, useRoute, useSearching, useShellExtensions } from './contexts';
+import { useNavigator, useRoute, useShellExtensions } from './contexts';
 import { LazySideDrawer, preloadSideDrawer } from './lazySideDrawer';
+import './PageFrame.css';
 import { AppThemeScope, useActivityTheme } from './theme';
-import { TopBar } from './TopBar';
-import { actionOf, type TopBarAction } from './topBarActions';
 
 /** Opens an activity from a drawer row; the composition root provides the launcher's. */
 export type DrawerOpener = (config: ActivityConfig) => void;
@@ -58,22 +56,19 @@ export function PageFrame({ config, children, onOpenFromDrawer }: PageFrameProps
   const image = config.backgroundImage?.assetPath;
 
   const body = (
-    <Box
+    <div
+      className="page-frame"
       data-background-image={image}
       // Element Timing reports when the background picture is painted (the splash's, at start).
       {...(image ? { elementtiming: 'page-background' } : {})}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
+      style={{
         backgroundColor: cssColor(theme.colorScheme.background),
-        ...(image ? { backgroundImage: `url("${image}")`, backgroundSize: 'cover', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' } : {}),
-      }}
+        // What separates parts of the page (the banner slot's rule).
+        '--page-divider': cssColor(withOpacity(theme.colorScheme.onSurface, 0.12)),
+        ...(image ? { backgroundImage: `url("${image}")` } : {}),
+      } as CSSProperties}
     >
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-        {children({ openDrawer: drawer?.openDrawer })}
-      </Box>
+      <div className="page-frame__body">{children({ openDrawer: drawer?.openDrawer })}</div>
       {config.adsEnabled && BannerSlot && <BannerSlot config={config} />}
       {drawer && (
         <LazySideDrawer
@@ -82,45 +77,7 @@ export function PageFrame({ config, children, onOpenFromDrawer }: PageFrameProps
           onOpenActivity={(target) => (onOpenFromDrawer ? onOpenFromDrawer(target) : void launcher.openActivityFromDrawer(target))}
         />
       )}
-    </Box>
+    </div>
   );
   return <AppThemeScope theme={theme}>{SearchScope ? <SearchScope>{body}</SearchScope> : body}</AppThemeScope>;
-}
-
-/** Props of a page with the standard body: the top bar above the content. */
-export interface ActivityPageProps {
-  readonly config: ActivityConfig;
-  /** Actions placed before the configured ones (the player's "Set as..."). */
-  readonly leadingActions?: readonly TopBarAction[];
-  readonly children: ReactNode;
-  readonly onOpenFromDrawer?: DrawerOpener;
-}
-
-/** The page content, which fades out while the search results fade in over it (200 ms, as on the dashboard). */
-function FadeWhileSearching({ children }: { children: ReactNode }) {
-  const searching = useSearching();
-  return (
-    <Box sx={{ height: '100%', opacity: searching ? 0 : 1, visibility: searching ? 'hidden' : 'visible', transition: `opacity 200ms, visibility 0s linear ${searching ? 200 : 0}ms` }}>
-      {children}
-    </Box>
-  );
-}
-
-/** The frame with its standard body: the top bar, then the content with the search results over it. */
-export function ActivityPage({ config, leadingActions = [], children, onOpenFromDrawer }: ActivityPageProps) {
-  const { SearchResults } = useShellExtensions();
-  const actions = [...leadingActions, ...config.actions.map(actionOf)];
-  return (
-    <PageFrame config={config} onOpenFromDrawer={onOpenFromDrawer}>
-      {({ openDrawer }) => (
-        <>
-          <TopBar config={config} actions={actions} onOpenDrawer={openDrawer} />
-          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <FadeWhileSearching>{children}</FadeWhileSearching>
-            {SearchResults && <SearchResults config={config} />}
-          </Box>
-        </>
-      )}
-    </PageFrame>
-  );
 }

@@ -1,5 +1,6 @@
 import type { ActivityConfig } from '../config';
-import { ActivityPage, PageFrame } from './PageFrame';
+import { ActivityPage } from './ActivityPage';
+import { PageFrame } from './PageFrame';
 
 /**
  * The frame of an activity whose kind has no screen of its own yet: a dashboard without a top bar

@@ -1,12 +1,12 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo } from 'react';
-import type { AppConfig } from '../config';
+import { cssColor, type AppConfig } from '../config';
 import { PlatformProvider, type Platform } from '../platform';
 import { buildRouteTable } from './buildScreen';
 import {
   AppConfigContext, NavigatorContext, RouteTrackerContext, ShellExtensionsContext, type ShellExtensions,
 } from './contexts';
 import type { Navigation } from './navigation';
+import './RootApp.css';
 import { RouteStack } from './RouteStack';
 
 /** Props of the root of the screen. */
@@ -23,6 +23,19 @@ export function RootApp({ appConfig, platform, navigation, extensions }: RootApp
   useEffect(() => {
     document.title = appConfig.title;
   }, [appConfig.title]);
+  // The page's own colours and text (what popups drawn outside the screens inherit too).
+  const { colorScheme, textTheme } = appConfig.theme;
+  useEffect(() => {
+    const { fontFamily, fontSize, fontWeight, fontStyle } = textTheme.body1;
+    Object.assign(document.body.style, {
+      backgroundColor: cssColor(colorScheme.background),
+      color: cssColor(colorScheme.onBackground),
+      fontFamily,
+      fontSize: `${fontSize}px`,
+      fontWeight: String(fontWeight),
+      fontStyle,
+    });
+  }, [colorScheme, textTheme]);
 
   return (
     <PlatformProvider platform={platform}>
@@ -30,10 +43,7 @@ export function RootApp({ appConfig, platform, navigation, extensions }: RootApp
         <RouteTrackerContext.Provider value={navigation.routeTracker}>
           <NavigatorContext.Provider value={navigation.navigator}>
             <ShellExtensionsContext.Provider value={extensions}>
-              <ThemeProvider theme={appConfig.theme.mui}>
-                <CssBaseline />
-                <RouteStack navigator={navigation.navigator} routeTable={routeTable} />
-              </ThemeProvider>
+              <RouteStack navigator={navigation.navigator} routeTable={routeTable} />
             </ShellExtensionsContext.Provider>
           </NavigatorContext.Provider>
         </RouteTrackerContext.Provider>

@@ -1,11 +1,10 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import MoreVert from '@mui/icons-material/MoreVert';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { cssColor, isOpaque, type ActivityConfig } from '../config';
 import { useOpenedOnce } from '../lib';
+import { BarIconButton } from './BarIconButton';
 import { useNavigator, useRoute, useShellExtensions } from './contexts';
+import { ArrowBackIcon, MenuIcon, MoreVertIcon } from './icons';
+import './TopBar.css';
 import { useAppTheme } from './theme';
 import { layoutActions, type TopBarAction } from './topBarActions';
 
@@ -17,7 +16,7 @@ export interface TopBarProps {
   readonly onOpenDrawer?: () => void;
   /** Forces the shadow on (the dashboard's grid scrolled under the bar). */
   readonly forceShadow?: boolean;
-  /** Laid out as MUI's AppBar position. */
+  /** Stays in the flow of the page ("static"), or sticks to the top of its scroll view ("sticky"). */
   readonly position?: 'static' | 'sticky';
 }
 
@@ -30,9 +29,9 @@ function OverflowMenu({ actions, color, size }: { actions: readonly TopBarAction
   const close = () => setAnchor(null);
   return (
     <>
-      <IconButton aria-label="More actions" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ color }}>
-        <MoreVert sx={{ fontSize: size }} />
-      </IconButton>
+      <BarIconButton aria-label="More actions" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} color={color}>
+        <MoreVertIcon size={size} />
+      </BarIconButton>
       {drawn && (
         <Suspense fallback={null}>
           <OverflowMenuList anchor={anchor} actions={actions} onClose={close} />
@@ -49,17 +48,17 @@ function Leading({ config, onOpenDrawer, color, size }: { config: ActivityConfig
   if (config.navigationType === 'none') return null;
   if (onOpenDrawer) {
     return (
-      <IconButton edge="start" aria-label="Open navigation menu" onClick={onOpenDrawer} sx={{ color }}>
-        <MenuIcon sx={{ fontSize: size }} />
-      </IconButton>
+      <BarIconButton edgeStart aria-label="Open navigation menu" onClick={onOpenDrawer} color={color}>
+        <MenuIcon size={size} />
+      </BarIconButton>
     );
   }
   const hasRouteBelow = navigator.stack.findIndex((e) => e.key === route.key) > 0;
   if (!hasRouteBelow) return null;
   return (
-    <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} sx={{ color }}>
-      <ArrowBack sx={{ fontSize: size }} />
-    </IconButton>
+    <BarIconButton edgeStart aria-label="Back" onClick={() => navigator.maybePop()} color={color}>
+      <ArrowBackIcon size={size} />
+    </BarIconButton>
   );
 }
 
@@ -75,25 +74,22 @@ export function TopBar({ config, actions, onOpenDrawer, forceShadow = false, pos
   const iconColor = cssColor(icons?.color ?? theme.colorScheme.onSurface);
   const iconSize = icons?.size ?? 24;
   const { icons: iconActions, overflow } = layoutActions(actions);
-  const elevation = forceShadow || isOpaque(barColor) ? 4 : 0;
+  const shadow = forceShadow || isOpaque(barColor);
+  // The title in the bar's title style over the text theme's headline 6.
+  const titleStyle = { ...theme.textTheme.h6, ...theme.appBar?.titleStyle };
 
   return (
-    <AppBar
-      position={position}
-      elevation={elevation}
-      sx={{ backgroundColor: cssColor(barColor), backgroundImage: 'none', paddingTop: 'env(safe-area-inset-top)' }}
+    <header
+      className={`top-bar top-bar--${position}`}
+      data-shadow={shadow || undefined}
+      style={{ backgroundColor: cssColor(barColor), color: cssColor(theme.colorScheme.onSurface) }}
     >
-      <Toolbar sx={{ minHeight: 56, height: 56, position: 'relative', gap: 0 }} disableGutters>
+      <div className="top-bar__row">
         <Leading config={config} onOpenDrawer={onOpenDrawer} color={iconColor} size={iconSize} />
         {config.showTitle ? (
-          <Typography
-            component="h1"
-            variant="h6"
-            noWrap
-            sx={{ flex: 1, marginLeft: '16px', ...theme.appBar?.titleStyle }}
-          >
+          <h1 className="top-bar__title" style={titleStyle}>
             {config.title}
-          </Typography>
+          </h1>
         ) : (
           <span style={{ flex: 1 }} />
         )}
@@ -102,7 +98,7 @@ export function TopBar({ config, actions, onOpenDrawer, forceShadow = false, pos
         ))}
         {overflow.length > 0 && <OverflowMenu actions={overflow} color={iconColor} size={iconSize} />}
         {SearchBar && <SearchBar />}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }

@@ -7,11 +7,18 @@ export {
   type ShellExtensions, type ActivityScreen,
 } from './contexts';
 export { buildScreen, buildRouteTable } from './buildScreen';
-export { PageFrame, ActivityPage, type PageFrameProps, type ActivityPageProps, type DrawerOpener } from './PageFrame';
+export { PageFrame, type PageFrameProps, type DrawerOpener } from './PageFrame';
+export { ActivityPage, type ActivityPageProps } from './ActivityPage';
 export { TopBar, type TopBarProps } from './TopBar';
 export { MenuEntry } from './MenuEntry';
 export { aboutAction, actionOf, layoutActions, ABOUT_ROUTE, type TopBarAction, type ActionIconProps } from './topBarActions';
 export { AppThemeScope, useAppTheme, useActivityTheme } from './theme';
+export { ToolkitThemeScope } from './ToolkitThemeScope';
+export { toolkitTheme } from './toolkitTheme';
+export { BarIconButton, type BarIconButtonProps } from './BarIconButton';
+export { ArrowBackIcon, MenuIcon, MoreVertIcon, InfoOutlinedIcon, SearchIcon, type IconProps } from './icons';
+export { startInk } from './ink';
+export { Fading, type FadingProps } from './Fading';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { ConfigIcon } from './ConfigIcon';
 export { ActivityLauncher, type ActivityOpenHook, type LaunchContext } from './ActivityLauncher';

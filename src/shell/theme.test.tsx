@@ -1,9 +1,11 @@
-import { ThemeProvider, useTheme, type Theme } from '@mui/material';
+import { useTheme, type Theme } from '@mui/material';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { buildTestAppConfig } from '../testing';
 import { AppConfigContext } from './contexts';
 import { AppThemeScope, useAppTheme } from './theme';
+import { ToolkitThemeScope } from './ToolkitThemeScope';
+import { toolkitTheme } from './toolkitTheme';
 
 const PLAYER = '/audioplayer_1631104006_a16f3a879f';
 
@@ -14,7 +16,7 @@ function themes() {
   return { appConfig, outer: appConfig.theme, player };
 }
 
-/** Mounts a page scoped to `inner` under the app's root theme, and reports what its components see. */
+/** Mounts a page scoped to `inner` inside a page of the app's theme, and reports what its components see. */
 function visit({ appConfig, outer, player: inner }: ReturnType<typeof themes>) {
   const seen: { mui?: Theme; app?: unknown } = {};
   function Probe() {
@@ -24,11 +26,13 @@ function visit({ appConfig, outer, player: inner }: ReturnType<typeof themes>) {
   }
   const view = render(
     <AppConfigContext.Provider value={appConfig}>
-      <ThemeProvider theme={outer.mui}>
+      <ToolkitThemeScope theme={outer}>
         <AppThemeScope theme={inner}>
-          <Probe />
+          <ToolkitThemeScope>
+            <Probe />
+          </ToolkitThemeScope>
         </AppThemeScope>
-      </ThemeProvider>
+      </ToolkitThemeScope>
     </AppConfigContext.Provider>,
   );
   view.unmount();
@@ -39,9 +43,9 @@ describe('the theme scope of a page', () => {
   it('gives the components below it the activity’s own theme rather than the outer one', () => {
     const setting = themes();
     const { outer, player } = setting;
-    expect(player.mui).not.toBe(outer.mui);
+    expect(toolkitTheme(player)).not.toBe(toolkitTheme(outer));
     const seen = visit(setting);
-    expect(seen.mui).toBe(player.mui);
+    expect(seen.mui).toBe(toolkitTheme(player));
     expect(seen.app).toBe(player);
   });
 
@@ -49,7 +53,24 @@ describe('the theme scope of a page', () => {
     const setting = themes();
     const first = visit(setting).mui;
     const second = visit(setting).mui;
-    expect(first).toBe(setting.player.mui);
+    expect(first).toBe(toolkitTheme(setting.player));
     expect(second).toBe(first);
+  });
+
+  it('gives a page with no toolkit theme around it its theme object as it is', () => {
+    const setting = themes();
+    let seen: Theme | undefined;
+    function Probe() {
+      seen = useTheme();
+      return null;
+    }
+    render(
+      <AppConfigContext.Provider value={setting.appConfig}>
+        <ToolkitThemeScope theme={setting.player}>
+          <Probe />
+        </ToolkitThemeScope>
+      </AppConfigContext.Provider>,
+    ).unmount();
+    expect(seen).toBe(toolkitTheme(setting.player));
   });
 });

@@ -1,8 +1,8 @@
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { IconButton } from '@mui/material';
 import type { ComponentType } from 'react';
 import type { TopBarActionConfig } from '../config';
+import { BarIconButton } from './BarIconButton';
 import { useNavigator } from './contexts';
+import { InfoOutlinedIcon } from './icons';
 import { MenuEntry } from './MenuEntry';
 
 /** What an icon form is drawn with. */
@@ -26,9 +26,9 @@ export const ABOUT_ROUTE = '/about';
 function AboutIcon({ size, color }: ActionIconProps) {
   const navigator = useNavigator();
   return (
-    <IconButton aria-label="About" onClick={() => navigator.push(ABOUT_ROUTE)} sx={{ color }}>
-      <InfoOutlined sx={{ fontSize: size }} />
-    </IconButton>
+    <BarIconButton aria-label="About" onClick={() => navigator.push(ABOUT_ROUTE)} color={color}>
+      <InfoOutlinedIcon size={size} />
+    </BarIconButton>
   );
 }
 
