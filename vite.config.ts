@@ -2,6 +2,7 @@ import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devSinkPlugin } from './scripts/sink/devSinkPlugin.ts';
 import { loadAppFacts } from './scripts/vite/appFacts.ts';
+import { compileHints } from './scripts/vite/compileHints.ts';
 import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
 import { deferredStyleSheets, launchScreen, launchScreenFonts } from './scripts/vite/launchScreen.ts';
 import { offlineApp } from './scripts/vite/offlineApp.ts';
@@ -18,7 +19,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const facts = await loadAppFacts(import.meta.dirname, mode);
   return {
     // The development run reports to a local sink (devSinkPlugin); builds keep the configured endpoints.
-    plugins: [react(), devSinkPlugin(), offlineApp(facts), contentSecurityPolicy(facts), launchScreen(facts), launchScreenFonts(facts), deferredStyleSheets()],
+    plugins: [react(), devSinkPlugin(), offlineApp(facts), contentSecurityPolicy(facts), launchScreen(facts), launchScreenFonts(facts), deferredStyleSheets(), compileHints()],
     // The app has no addresses of its own beyond its page, so the servers answer a missing file
     // with 404 instead of the app's page: a packaged document that is missing must fail as missing.
     appType: 'mpa',
