@@ -1,6 +1,7 @@
 import MusicNote from '@mui/icons-material/MusicNote';
 import { Box } from '@mui/material';
 import { cssColor, withOpacity } from '../config';
+import type { Scheduler } from '../lib';
 import { useAppTheme } from '../shell';
 import { ArtworkArea } from './ArtworkArea';
 import { ListToggle } from './ListToggle';
@@ -21,12 +22,14 @@ export interface PlayerColumnProps {
   readonly controller: PlayerControls;
   readonly panel: PanelAnimation;
   readonly sleepTimer: SleepTimer;
+  /** Time for the buttons' hints. */
+  readonly scheduler: Scheduler;
 }
 
 const centred = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' } as const;
 
 /** The stage (note, artwork, track list), then the title, seek bar, transport row and bottom row. */
-export function PlayerColumn({ controller, panel, sleepTimer }: PlayerColumnProps) {
+export function PlayerColumn({ controller, panel, sleepTimer, scheduler }: PlayerColumnProps) {
   const theme = useAppTheme();
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -49,7 +52,7 @@ export function PlayerColumn({ controller, panel, sleepTimer }: PlayerColumnProp
         <ListToggle panel={panel} />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 1, py: 1 }}>
-        <SpeedMenu controller={controller} />
+        <SpeedMenu controller={controller} scheduler={scheduler} />
         <SleepTimerButton controller={controller} timer={sleepTimer} />
         <Box sx={{ width: 48 }} />
       </Box>

@@ -15,7 +15,7 @@ export interface PlayerScreenDependencies {
   readonly createController: (config: AudioPlayerConfig, app: { readonly routeTracker: RouteTracker; readonly appConfig: AppConfig }) => PlayerControls;
   /** The process's sleep timers, which may outlive a screen. */
   readonly sleepTimers: SleepTimers;
-  /** Time for the snack bars and the track-list animation. */
+  /** Time for the snack bars, the track-list animation and the buttons' hints. */
   readonly scheduler: Scheduler;
 }
 
@@ -48,7 +48,13 @@ function PlayerPage({ config, dependencies }: { config: AudioPlayerConfig; depen
     <ActivityPage config={config} leadingActions={setAs ? [setAs] : []}>
       {session ? (
         <>
-          <PlayerBody config={config} controller={session.controller} panel={session.panel} sleepTimer={session.sleepTimer} />
+          <PlayerBody
+            config={config}
+            controller={session.controller}
+            panel={session.panel}
+            sleepTimer={session.sleepTimer}
+            scheduler={dependencies.scheduler}
+          />
           <SnackBarHost queue={session.snackBars} />
         </>
       ) : (

@@ -1,8 +1,9 @@
-import { Button, Menu, MenuItem, Tooltip } from '@mui/material';
+import { Button, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
 import { cssColor } from '../config';
-import { useOpenedOnce, useStateHolder } from '../lib';
+import { useOpenedOnce, useStateHolder, type Scheduler } from '../lib';
 import { useAppTheme } from '../shell';
+import { useButtonHint } from './ButtonHint';
 import { shallowEqual, type PlayerControls } from './playerControls';
 
 /** The speeds on offer, with their labels. */
@@ -21,7 +22,7 @@ export const SPEED_CHOICES: readonly { readonly label: string; readonly speed: n
 export const speedFace = (speed: number): string => `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
 
 /** The playback-speed button and its menu; the entries work only while this playlist plays. */
-export function SpeedMenu({ controller }: { controller: PlayerControls }) {
+export function SpeedMenu({ controller, scheduler }: { controller: PlayerControls; scheduler: Scheduler }) {
   const { speed, active } = useStateHolder(
     controller.stateHolder,
     (state) => ({ speed: state.speed, active: state.isActivePlayer }),
@@ -30,18 +31,19 @@ export function SpeedMenu({ controller }: { controller: PlayerControls }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuDrawn = useOpenedOnce(anchor !== null);
   const theme = useAppTheme();
+  const hint = useButtonHint('Change playback speed', scheduler);
   return (
     <>
-      <Tooltip title="Change playback speed">
-        <Button
-          aria-haspopup="menu"
-          aria-expanded={anchor !== null}
-          onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ minWidth: 48, color: cssColor(theme.colorScheme.onBackground), textTransform: 'none' }}
-        >
-          {speedFace(speed)}
-        </Button>
-      </Tooltip>
+      <Button
+        {...hint.triggers}
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={{ minWidth: 48, color: cssColor(theme.colorScheme.onBackground), textTransform: 'none' }}
+      >
+        {speedFace(speed)}
+      </Button>
+      {hint.bubble}
       {menuDrawn && (
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
           {SPEED_CHOICES.map((choice) => (

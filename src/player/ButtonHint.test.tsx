@@ -1,0 +1,73 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { HINT_ENTER_MS, HINT_TOUCH_LEAVE_MS, HINT_TOUCH_MS } from './ButtonHint';
+import { control, openPlayer, playingAt } from './playerScreenHarness';
+
+const SPEED = 'Change playback speed';
+const hint = () => screen.queryByRole('tooltip');
+
+describe("the speed button's hint", () => {
+  it('shows once the pointer has rested on the button and goes when it leaves', () => {
+    const player = openPlayer(playingAt(0));
+    fireEvent.mouseOver(control(SPEED));
+    player.advance(HINT_ENTER_MS - 1);
+    expect(hint()).toBeNull();
+    player.advance(1);
+    expect(hint()).toHaveTextContent(SPEED);
+    expect(hint()).toHaveAttribute('data-opener', 'mouse');
+    fireEvent.mouseLeave(control(SPEED));
+    expect(hint()).toBeNull();
+  });
+
+  it('does not show for a pointer that leaves before it has rested', () => {
+    const player = openPlayer(playingAt(0));
+    fireEvent.mouseOver(control(SPEED));
+    player.advance(HINT_ENTER_MS - 1);
+    fireEvent.mouseLeave(control(SPEED));
+    player.advance(HINT_ENTER_MS);
+    expect(hint()).toBeNull();
+  });
+
+  it('shows after a long press and stays up a while after the finger is lifted', () => {
+    const player = openPlayer(playingAt(0));
+    const button = control(SPEED);
+    fireEvent.touchStart(button);
+    // The browser's mouse events for the press are not the pointer resting or leaving.
+    fireEvent.mouseOver(button);
+    player.advance(HINT_TOUCH_MS + HINT_ENTER_MS - 1);
+    expect(hint()).toBeNull();
+    player.advance(1);
+    expect(hint()).toHaveAttribute('data-opener', 'touch');
+    fireEvent.touchEnd(button);
+    fireEvent.mouseLeave(button);
+    player.advance(HINT_TOUCH_LEAVE_MS - 1);
+    expect(hint()).toHaveTextContent(SPEED);
+    player.advance(1);
+    expect(hint()).toBeNull();
+  });
+
+  it('does not show for a short tap', () => {
+    const player = openPlayer(playingAt(0));
+    fireEvent.touchStart(control(SPEED));
+    player.advance(200);
+    fireEvent.touchEnd(control(SPEED));
+    player.advance(HINT_TOUCH_MS + HINT_ENTER_MS + HINT_TOUCH_LEAVE_MS);
+    expect(hint()).toBeNull();
+  });
+
+  it('goes at Escape', () => {
+    const player = openPlayer(playingAt(0));
+    fireEvent.mouseOver(control(SPEED));
+    player.advance(HINT_ENTER_MS);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(hint()).toBeNull();
+  });
+
+  it('leaves no timer behind when the screen closes while it waits', () => {
+    const player = openPlayer(playingAt(0));
+    const before = player.scheduler.pending;
+    fireEvent.touchStart(control(SPEED));
+    expect(player.scheduler.pending).toBe(before + 1);
+    act(() => player.navigation.navigator.pop());
+    expect(player.scheduler.pending).toBeLessThanOrEqual(before);
+  });
+});
