@@ -1,9 +1,10 @@
 import QueueMusic from '@mui/icons-material/QueueMusic';
-import { Box, IconButton } from '@mui/material';
+import { IconButton } from '@mui/material';
 import { cssColor } from '../config';
 import { useStateHolder } from '../lib';
 import { useAppTheme } from '../shell';
 import type { PanelAnimation } from './panelAnimation';
+import './PlayerScreen.css';
 
 /** The toolkit's highlight colour of a dark theme. */
 const HIGHLIGHT = 'rgba(204, 204, 204, 0.25)';
@@ -23,13 +24,14 @@ export function ListToggle({ panel }: { panel: PanelAnimation }) {
       onClick={() => panel.toggle()}
       sx={{ color: cssColor(theme.iconTheme.color) }}
     >
-      <Box
+      <span
+        className="player-list-highlight"
         data-testid="track-list-highlight"
         data-highlighted={highlighted}
-        sx={{ display: 'grid', placeItems: 'center', borderRadius: '3px', p: '2px', backgroundColor: highlighted ? HIGHLIGHT : 'transparent' }}
+        style={{ backgroundColor: highlighted ? HIGHLIGHT : 'transparent' }}
       >
         <QueueMusic sx={{ fontSize: 22 }} />
-      </Box>
+      </span>
     </IconButton>
   );
 }

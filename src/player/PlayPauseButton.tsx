@@ -1,10 +1,11 @@
-import { Box, CircularProgress, IconButton } from '@mui/material';
+import { CircularProgress, IconButton } from '@mui/material';
 import type { PlayerState } from '../audio';
 import { cssColor } from '../config';
 import { useStateHolder } from '../lib';
 import { AudioProcessingState } from '../platform';
 import { useAppTheme } from '../shell';
 import { shallowEqual, type PlayerControls } from './playerControls';
+import './PlayerScreen.css';
 
 /** How long the icon takes to morph between its play and pause shapes. */
 export const PLAY_PAUSE_MORPH_MS = 200;
@@ -52,7 +53,7 @@ export function PlayPauseButton({ controller }: { controller: PlayerControls }) 
     else void controller.playTracks(controller.activityId, state.tracks);
   };
   return (
-    <Box sx={{ position: 'relative', width: 50, height: 50, display: 'grid', placeItems: 'center' }}>
+    <div className="player-play-pause">
       <CircularProgress
         variant={spinning ? 'indeterminate' : 'determinate'}
         value={100}
@@ -66,6 +67,6 @@ export function PlayPauseButton({ controller }: { controller: PlayerControls }) 
       <IconButton aria-label={showsPause ? 'Pause' : 'Play'} onClick={press} sx={{ p: 0.5 }}>
         <MorphingIcon showsPause={showsPause} color={color} />
       </IconButton>
-    </Box>
+    </div>
   );
 }

@@ -4,13 +4,14 @@ import { TracksStatus } from '../audio';
 import { useStateHolder } from '../lib';
 import { PlayerColumn, type PlayerColumnProps } from './PlayerColumn';
 import { shallowEqual } from './playerControls';
+import './PlayerScreen.css';
 
 /** A spinner in the middle of the body. */
 export function BodySpinner() {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+    <div className="player-centred">
       <CircularProgress thickness={4} aria-label="Loading tracks" />
-    </Box>
+    </div>
   );
 }
 

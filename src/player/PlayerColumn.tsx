@@ -1,10 +1,10 @@
 import MusicNote from '@mui/icons-material/MusicNote';
-import { Box } from '@mui/material';
 import { cssColor, withOpacity } from '../config';
 import type { Scheduler } from '../lib';
 import { useAppTheme } from '../shell';
 import { ArtworkArea } from './ArtworkArea';
 import { ListToggle } from './ListToggle';
+import './PlayerScreen.css';
 import type { PanelAnimation } from './panelAnimation';
 import { PlayPauseButton } from './PlayPauseButton';
 import type { PlayerControls } from './playerControls';
@@ -26,36 +26,34 @@ export interface PlayerColumnProps {
   readonly scheduler: Scheduler;
 }
 
-const centred = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' } as const;
-
 /** The stage (note, artwork, track list), then the title, seek bar, transport row and bottom row. */
 export function PlayerColumn({ controller, panel, sleepTimer, scheduler }: PlayerColumnProps) {
   const theme = useAppTheme();
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box data-testid="player-stage" sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-        <Box sx={centred}>
+    <div className="player-column">
+      <div className="player-stage" data-testid="player-stage">
+        <div className="player-centred">
           <MusicNote aria-hidden="true" sx={{ fontSize: 100, color: cssColor(withOpacity(theme.colorScheme.onBackground, 0.54)) }} />
-        </Box>
-        <Box sx={{ ...centred, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
+        </div>
+        <div className="player-centred player-centred--pass">
           <ArtworkArea controller={controller} />
-        </Box>
+        </div>
         <TrackListPanel controller={controller} panel={panel} />
-      </Box>
+      </div>
       <TitleBlock controller={controller} />
       <SeekBar controller={controller} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
+      <div className="player-transport">
         <RepeatButton controller={controller} />
         <SkipButton controller={controller} direction="previous" />
         <PlayPauseButton controller={controller} />
         <SkipButton controller={controller} direction="next" />
         <ListToggle panel={panel} />
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 1, py: 1 }}>
+      </div>
+      <div className="player-bottom-row">
         <SpeedMenu controller={controller} scheduler={scheduler} />
         <SleepTimerButton controller={controller} timer={sleepTimer} />
-        <Box sx={{ width: 48 }} />
-      </Box>
-    </Box>
+        <div className="player-bottom-row__spacer" />
+      </div>
+    </div>
   );
 }

@@ -1,9 +1,10 @@
-import { Box, styled, Typography } from '@mui/material';
+import { styled, Typography } from '@mui/material';
 import { useCallback, useState, type ChangeEvent } from 'react';
 import type { PlayerState } from '../audio';
 import { useStateHolder } from '../lib';
 import { shallowEqual, type PlayerControls } from './playerControls';
 import { timeText } from './timeText';
+import './PlayerScreen.css';
 
 /** Duration and position in milliseconds, both zero while the screen's playlist is not playing. */
 const seekInputs = (state: PlayerState) =>
@@ -127,7 +128,7 @@ export function SeekBar({ controller }: { controller: PlayerControls }) {
   };
 
   return (
-    <Box sx={{ position: 'relative', px: 2, pb: 2.5 }}>
+    <div className="player-seek">
       <Bar>
         <RangeInput ref={commitOnChange} type="range" aria-label="Seek" min={0} max={duration} step={1} value={value} onChange={move} />
         <Rail />
@@ -140,6 +141,6 @@ export function SeekBar({ controller }: { controller: PlayerControls }) {
       <Typography variant="caption" data-testid="remaining-time" sx={{ position: 'absolute', right: 16, bottom: 0 }}>
         {timeText(duration - position)}
       </Typography>
-    </Box>
+    </div>
   );
 }

@@ -1,7 +1,8 @@
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import type { PlayerState } from '../audio';
 import { useStateHolder } from '../lib';
 import { shallowEqual, type PlayerControls } from './playerControls';
+import './PlayerScreen.css';
 
 /** What the title block shows: the current track while active, else the first loaded track. */
 export function titleLines(state: PlayerState): { title: string; artist: string | undefined } {
@@ -17,7 +18,7 @@ export function titleLines(state: PlayerState): { title: string; artist: string 
 export function TitleBlock({ controller }: { controller: PlayerControls }) {
   const { title, artist } = useStateHolder(controller.stateHolder, titleLines, shallowEqual);
   return (
-    <Box sx={{ textAlign: 'center', px: 2, pt: 1 }} data-testid="title-block">
+    <div className="player-title" data-testid="title-block">
       <Typography variant="h6" component="h2" noWrap>
         {title}
       </Typography>
@@ -26,6 +27,6 @@ export function TitleBlock({ controller }: { controller: PlayerControls }) {
           {artist}
         </Typography>
       )}
-    </Box>
+    </div>
   );
 }

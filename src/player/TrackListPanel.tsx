@@ -1,4 +1,4 @@
-import { Box, Divider, List, ListItemButton, ListItemText } from '@mui/material';
+import { Divider, List, ListItemButton, ListItemText } from '@mui/material';
 import { memo, useCallback, useMemo } from 'react';
 import type { PlayerState, TrackItem } from '../audio';
 import { cssColor } from '../config';
@@ -6,6 +6,7 @@ import { listEquals, useOpenedOnce, useStateHolder } from '../lib';
 import { useAppTheme } from '../shell';
 import { PANEL_DURATION_MS, PANEL_EASING, type PanelAnimation } from './panelAnimation';
 import type { PlayerControls } from './playerControls';
+import './PlayerScreen.css';
 
 interface Rows {
   readonly items: readonly TrackItem[];
@@ -85,16 +86,13 @@ export function TrackListPanel({ controller, panel }: { controller: PlayerContro
   );
 
   return (
-    <Box
-      component="section"
+    <section
+      className="player-track-list"
       aria-label="Tracks"
       data-testid="track-list"
       data-panel-status={status}
       aria-hidden={status === 'dismissed'}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
+      style={{
         backgroundColor: cssColor(colorScheme.background),
         clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 100% 0)',
         transition: `clip-path ${PANEL_DURATION_MS}ms ${PANEL_EASING}`,
@@ -114,6 +112,6 @@ export function TrackListPanel({ controller, panel }: { controller: PlayerContro
           />
         ))}
       </List>
-    </Box>
+    </section>
   );
 }
