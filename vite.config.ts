@@ -28,7 +28,12 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     build: {
       target: 'es2022',
       sourcemap: true,
-      ...(extraInputs.length > 0 ? { rolldownOptions: { input: ['index.html', ...extraInputs] } } : {}),
+      rolldownOptions: {
+        ...(extraInputs.length > 0 ? { input: ['index.html', ...extraInputs] } : {}),
+        // React is a file of its own: the browser compiles it and the app's code side by side as
+        // they stream in, and it keeps its name (and its place in caches) from one app release to the next.
+        output: { codeSplitting: { groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }] } },
+      },
     },
     preview: { host: '127.0.0.1' },
     server: { host: '127.0.0.1' },

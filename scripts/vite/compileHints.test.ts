@@ -2,16 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { compileHints, EAGER_COMPILE_HINT } from './compileHints.ts';
 
 type Output =
-  | { type: 'chunk'; fileName: string; isEntry: boolean; code: string; sourcemapFileName: string | null }
+  | { type: 'chunk'; fileName: string; isEntry: boolean; imports: string[]; code: string; sourcemapFileName: string | null }
   | { type: 'asset'; fileName: string; source: string };
 
-/** A bundle of an entry chunk and a lazily loaded one, each with its source map. */
+/** A bundle of an entry chunk, a chunk it imports, and a lazily loaded one, each with its source map. */
 function bundle(): Record<string, Output> {
   const map = (mappings: string) => JSON.stringify({ version: 3, sources: ['a.ts'], names: [], mappings });
+  const chunk = (fileName: string, isEntry: boolean, imports: string[], code: string): Output =>
+    ({ type: 'chunk', fileName, isEntry, imports, code, sourcemapFileName: `${fileName}.map` });
   return {
-    'index.js': { type: 'chunk', fileName: 'index.js', isEntry: true, code: 'const deps=[];\nrun();', sourcemapFileName: 'index.js.map' },
+    'index.js': chunk('index.js', true, ['react.js'], 'const deps=[];\nrun();'),
     'index.js.map': { type: 'asset', fileName: 'index.js.map', source: map(';AAAA') },
-    'lazy.js': { type: 'chunk', fileName: 'lazy.js', isEntry: false, code: 'later();', sourcemapFileName: 'lazy.js.map' },
+    'react.js': chunk('react.js', false, [], 'render();'),
+    'react.js.map': { type: 'asset', fileName: 'react.js.map', source: map('AAAA') },
+    'lazy.js': chunk('lazy.js', false, ['react.js'], 'later();'),
     'lazy.js.map': { type: 'asset', fileName: 'lazy.js.map', source: map('AAAA') },
   };
 }
@@ -31,6 +35,12 @@ describe('the eager compile hint', () => {
     const files = generate(bundle());
     expect(text(files['index.js'])).toBe(`${EAGER_COMPILE_HINT}\nconst deps=[];\nrun();`);
     expect(mappings(files['index.js.map'])).toBe(';;AAAA');
+  });
+
+  it('opens the chunks the entry imports, which run as the page loads too', () => {
+    const files = generate(bundle());
+    expect(text(files['react.js'])).toBe(`${EAGER_COMPILE_HINT}\nrender();`);
+    expect(mappings(files['react.js.map'])).toBe(';AAAA');
   });
 
   it('leaves lazily loaded chunks to lazy compilation', () => {
