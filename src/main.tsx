@@ -50,6 +50,11 @@ const app = startApp({
   },
 });
 
+// The fonts of the screens after the first are fetched as soon as it is up, so that the next
+// screen (opened by the first tap) is laid out in its own fonts at once instead of twice.
+// A failed load is left to the browser, which loads a face again when text needs it.
+void app.ready.then(() => platform.fonts.loadAll()).catch(() => undefined);
+
 // What the first screen does not need waits until it has been up for a moment and the page is idle:
 // the first tap (the splash's) comes right after the first screen, and this work would land on it.
 const AFTER_FIRST_SCREEN_MS = 2000;

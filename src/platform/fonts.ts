@@ -15,11 +15,19 @@ export interface FontService {
    * the service has no such family.
    */
   textStyle(family: string, base: TextStyleSpec): TextStyleSpec;
+  /**
+   * Loads the files of every font face the app ships, so that screens drawn later are laid out in
+   * their own fonts at once (not in a fallback first, then again); resolves when they are there.
+   */
+  loadAll(): Promise<void>;
 }
 
 /** A font service over a table of families and their CSS font stacks. */
 export class FontTable implements FontService {
   constructor(private readonly families: ReadonlyMap<string, string>) {}
+
+  /** A table's families are font stacks without files of their own: there is nothing to load. */
+  async loadAll(): Promise<void> {}
 
   textStyle(family: string, base: TextStyleSpec): TextStyleSpec {
     const stack = this.families.get(family);

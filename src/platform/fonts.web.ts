@@ -15,7 +15,24 @@ import '@fontsource/open-sans/latin-700.css';
 import '@fontsource/open-sans/latin-ext-700.css';
 import { FontTable, PACKAGED_FONT_FAMILIES } from './fonts';
 
+/** The faces imported above, as family and weight. */
+const PACKAGED_FACES: readonly (readonly [family: string, weight: number])[] = [
+  ['Roboto', 300], ['Roboto', 400], ['Roboto', 500], ['Lato', 700], ['Open Sans', 700],
+];
+
+/** The self-hosted fonts of the app: the browser loads a face's file when text first needs it, or all at once. */
+class WebFontService extends FontTable {
+  constructor(private readonly fontFaces: FontFaceSet) {
+    super(PACKAGED_FONT_FAMILIES);
+  }
+
+  override async loadAll(): Promise<void> {
+    // The Latin subset of each face (the one its test text, a space, falls in).
+    await Promise.all(PACKAGED_FACES.map(([family, weight]) => this.fontFaces.load(`${weight} 16px "${family}"`)));
+  }
+}
+
 /** The self-hosted fonts of the app. */
-export function createWebFontService(): FontTable {
-  return new FontTable(PACKAGED_FONT_FAMILIES);
+export function createWebFontService(fontFaces: FontFaceSet = document.fonts): FontTable {
+  return new WebFontService(fontFaces);
 }
