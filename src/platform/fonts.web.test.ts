@@ -25,5 +25,4 @@ describe('the web fonts', () => {
     const { faces } = recordingFaces('Lato');
     await expect(createWebFontService(faces).loadAll()).rejects.toThrow('no Lato');
   });
-
 });
