@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { devSinkPlugin } from './scripts/sink/devSinkPlugin.ts';
 import { loadAppFacts } from './scripts/vite/appFacts.ts';
 import { compileHints } from './scripts/vite/compileHints.ts';
+import { capacitorStartPreloads } from './scripts/vite/startPreloads.ts';
 import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
 import { deferredStyleSheets, launchScreen, launchScreenFonts } from './scripts/vite/launchScreen.ts';
 import { offlineApp } from './scripts/vite/offlineApp.ts';
@@ -19,7 +20,9 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const facts = await loadAppFacts(import.meta.dirname, mode);
   return {
     // The development run reports to a local sink (devSinkPlugin); builds keep the configured endpoints.
-    plugins: [react(), devSinkPlugin(), offlineApp(facts), contentSecurityPolicy(facts), launchScreen(facts), launchScreenFonts(facts), deferredStyleSheets(), compileHints()],
+    plugins: [react(), devSinkPlugin(), offlineApp(facts), contentSecurityPolicy(facts), launchScreen(facts), launchScreenFonts(facts), deferredStyleSheets(), compileHints(),
+      // The lifecycle and the back button (App) and the service start-up (Device) ask these before the first screen.
+      capacitorStartPreloads(['@capacitor/app', '@capacitor/device'])],
     // The app has no addresses of its own beyond its page, so the servers answer a missing file
     // with 404 instead of the app's page: a packaged document that is missing must fail as missing.
     appType: 'mpa',
