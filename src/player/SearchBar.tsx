@@ -3,7 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, useTheme } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { cssColor, withOpacity } from '../config';
-import { useOpenedOnce, useStateHolder } from '../lib';
+import { StateHolder, useOpenedOnce, useStateHolder } from '../lib';
 import { useAppTheme } from '../shell';
 import { usePageSearch } from './SearchScope';
 
@@ -32,13 +32,14 @@ function SearchBarView({ open }: { open: boolean }) {
   // The field keeps its own text: a keystroke reports the query without drawing the bar again.
   const field = useRef<HTMLInputElement>(null);
   const bar = useRef<HTMLDivElement>(null);
-  // Whether the hint shows; it changes only when the field empties or fills, not at every key.
-  const [empty, setEmpty] = useState(true);
+  // Whether the field is empty: only the hint reads it, so the field emptying or filling (the
+  // first key of a query) draws the hint alone, not the whole bar with its buttons.
+  const [empty] = useState(() => new StateHolder(true));
   useLayoutEffect(() => {
     if (open || !field.current) return;
     field.current.value = '';
-    setEmpty(true);
-  }, [open]);
+    empty.set(true);
+  }, [open, empty]);
 
   useLayoutEffect(() => {
     const node = search.bar.focusNode;
@@ -56,8 +57,7 @@ function SearchBarView({ open }: { open: boolean }) {
   }, [search, open]);
 
   const report = (value: string) => {
-    // Asked only on a change: React may draw the bar again even for an equal state.
-    if ((value === '') !== empty) setEmpty(value === '');
+    empty.set(value === '');
     void search.results.queryChanged(value);
   };
   const onBackground = theme.colorScheme.onBackground;
@@ -144,23 +144,7 @@ function SearchBarView({ open }: { open: boolean }) {
               outline: 0,
             }}
           />
-          <Box
-            aria-hidden
-            data-search-hint=""
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              pointerEvents: 'none',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              color: cssColor(withOpacity(onBackground, 0.7)),
-              visibility: empty ? 'visible' : 'hidden',
-            }}
-          >
-            Search
-          </Box>
+          <SearchHint empty={empty} color={cssColor(withOpacity(onBackground, 0.7))} />
         </Box>
         <IconButton
           aria-label="Search now"
@@ -173,6 +157,31 @@ function SearchBarView({ open }: { open: boolean }) {
           <SearchIcon />
         </IconButton>
       </Box>
+    </Box>
+  );
+}
+
+/** The hint "Search" over the field, shown while the field is empty. */
+function SearchHint({ empty, color }: { empty: StateHolder<boolean>; color: string }) {
+  const shown = useStateHolder(empty, (isEmpty) => isEmpty);
+  return (
+    <Box
+      aria-hidden
+      data-search-hint=""
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        pointerEvents: 'none',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        color,
+      }}
+      // Inline, so that showing or hiding it changes no style rule of the page.
+      style={{ visibility: shown ? 'visible' : 'hidden' }}
+    >
+      Search
     </Box>
   );
 }
