@@ -70,8 +70,28 @@ async function heapSplit(cdp) {
   return split;
 }
 
-async function reading(cdp) {
-  const used = await heapAfterGc(cdp);
+/** Two readings this close (bytes) are the same heap: nothing ran in between. */
+const SETTLED_BYTES = 16_000;
+
+/**
+ * The used heap after garbage collection once it has stopped changing, read a second apart. Work
+ * the app defers past its first screen (code it loads once the page is idle, for one) may still
+ * be starting when the first reading is due: read before it, the heap it adds for good would count
+ * as growth of the cycles.
+ */
+async function settledHeap(page, cdp) {
+  let used = await heapAfterGc(cdp);
+  for (let i = 0; i < 10; i++) {
+    await page.waitForTimeout(1000);
+    const next = await heapAfterGc(cdp);
+    if (Math.abs(next - used) <= SETTLED_BYTES) return next;
+    used = next;
+  }
+  return used;
+}
+
+async function reading(page, cdp) {
+  const used = await settledHeap(page, cdp);
   return { used, ...(await heapSplit(cdp)) };
 }
 
@@ -85,10 +105,10 @@ export async function measureMemory(browser, server, { memoryCycles = CYCLES } =
     await cycles(page, 1);
     // Whatever the first cycle started (ads, usage pings, the service worker) settles first.
     await page.waitForTimeout(2000);
-    const first = await reading(cdp);
+    const first = await reading(page, cdp);
     await cycles(page, memoryCycles - 1);
     await page.waitForTimeout(2000);
-    const last = await reading(cdp);
+    const last = await reading(page, cdp);
     return [
       {
         id: 'heapGrowthPlayerCycles',
