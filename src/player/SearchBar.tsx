@@ -1,10 +1,11 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, useTheme } from '@mui/material';
-import { useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { cssColor, withOpacity } from '../config';
 import { StateHolder, useOpenedOnce, useStateHolder } from '../lib';
 import { useAppTheme } from '../shell';
+import { mountSearchField } from './searchField';
 import { usePageSearch } from './SearchScope';
 
 /** How long the bar takes to reveal or hide. */
@@ -30,8 +31,20 @@ function SearchBarView({ open }: { open: boolean }) {
   const theme = useAppTheme();
   const rtl = useTheme().direction === 'rtl';
   // The field keeps its own text: a keystroke reports the query without drawing the bar again.
-  const field = useRef<HTMLInputElement>(null);
+  const field = useRef<HTMLInputElement | null>(null);
+  const fieldHost = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
+  // The field is made with the bar and lives as long as it; its edits go to the newest `report`.
+  const reportEdit = useRef<(value: string) => void>(() => undefined);
+  useLayoutEffect(() => {
+    if (!fieldHost.current) return;
+    const mounted = mountSearchField(fieldHost.current, (text) => reportEdit.current(text));
+    field.current = mounted.element;
+    return () => {
+      mounted.release();
+      field.current = null;
+    };
+  }, []);
   // Whether the field is empty: only the hint reads it, so the field emptying or filling (the
   // first key of a query) draws the hint alone, not the whole bar with its buttons.
   const [empty] = useState(() => new StateHolder(true));
@@ -60,6 +73,9 @@ function SearchBarView({ open }: { open: boolean }) {
     empty.set(value === '');
     void search.results.queryChanged(value);
   };
+  useLayoutEffect(() => {
+    reportEdit.current = report;
+  });
   const onBackground = theme.colorScheme.onBackground;
   const hidden = hiddenClip(rtl);
 
@@ -91,7 +107,8 @@ function SearchBarView({ open }: { open: boolean }) {
     >
       {/*
         A plain field rather than MUI's InputBase: its reset rules include ":invalid", which makes the
-        browser restyle the field at every keystroke. A tap beside the field still focuses it. The
+        browser restyle the field at every keystroke. It is put first in its box by mountSearchField
+        and styled by the box's rule. A tap beside the field still focuses it. The
         hint is drawn beside the field rather than as its placeholder, which the browser restyles at
         every edit too.
       */}
@@ -123,14 +140,14 @@ function SearchBarView({ open }: { open: boolean }) {
         >
           <ArrowBack sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
         </IconButton>
-        <Box sx={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex' }}>
-          <Box
-            component="input"
-            ref={field}
-            aria-label="Search"
-            enterKeyHint="search"
-            onChange={(event: ChangeEvent<HTMLInputElement>) => report(event.target.value)}
-            sx={{
+        <Box
+          ref={fieldHost}
+          sx={{
+            position: 'relative',
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            '& > input': {
               flex: 1,
               minWidth: 0,
               height: '1.4375em',
@@ -142,8 +159,9 @@ function SearchBarView({ open }: { open: boolean }) {
               letterSpacing: 'inherit',
               color: 'currentColor',
               outline: 0,
-            }}
-          />
+            },
+          }}
+        >
           <SearchHint empty={empty} color={cssColor(withOpacity(onBackground, 0.7))} />
         </Box>
         <IconButton

@@ -45,7 +45,7 @@ function renderSearch() {
   app.push(ROUTES.mainDashboard);
   const bar = () => document.querySelector<HTMLInputElement>(`[data-route="${app.navigation.navigator.top?.name}"] [data-search-bar] input`)!;
   const barState = () => document.querySelector(`[data-route="${app.navigation.navigator.top?.name}"] [data-search-bar]`)?.getAttribute('data-search-bar');
-  const type = (text: string) => fireEvent.change(bar(), { target: { value: text } });
+  const type = (text: string) => fireEvent.input(bar(), { target: { value: text } });
   const route = () => app.navigation.navigator.top?.name;
   const back = () => act(() => void app.platform.history.pressBack());
   return { app, bar, barState, type, route, back };

@@ -1,0 +1,44 @@
+import { fireEvent } from '@testing-library/react';
+import { mountSearchField } from './searchField';
+
+function hostWithHint() {
+  const host = document.createElement('div');
+  const hint = host.appendChild(document.createElement('div'));
+  document.body.append(host);
+  return { host, hint };
+}
+
+describe('the search field', () => {
+  it('is a labelled text field put before what its box already holds', () => {
+    const { host, hint } = hostWithHint();
+    const field = mountSearchField(host, () => undefined);
+    expect(host.firstElementChild).toBe(field.element);
+    expect(field.element.nextElementSibling).toBe(hint);
+    expect(field.element).toHaveAccessibleName('Search');
+    expect(field.element.type).toBe('text');
+    expect(field.element.enterKeyHint).toBe('search');
+    field.release();
+    host.remove();
+  });
+
+  it('reports the text of every edit, emptying included', () => {
+    const { host } = hostWithHint();
+    const edits: string[] = [];
+    const field = mountSearchField(host, (text) => edits.push(text));
+    for (const text of ['G', 'Ge', '']) fireEvent.input(field.element, { target: { value: text } });
+    expect(edits).toEqual(['G', 'Ge', '']);
+    field.release();
+    host.remove();
+  });
+
+  it('leaves its box and reports nothing more once released', () => {
+    const { host, hint } = hostWithHint();
+    const edits: string[] = [];
+    const field = mountSearchField(host, (text) => edits.push(text));
+    field.release();
+    fireEvent.input(field.element, { target: { value: 'late' } });
+    expect(edits).toEqual([]);
+    expect([...host.children]).toEqual([hint]);
+    host.remove();
+  });
+});
