@@ -8,7 +8,7 @@ export interface BarIconButtonProps extends Omit<ButtonHTMLAttributes<HTMLButton
   readonly 'aria-label': string;
   /** The icon's colour. */
   readonly color?: string;
-  /** Pulled to the start edge, as the leading button is. */
+  /** The leading button of the bar, set in from the start edge. */
   readonly edgeStart?: boolean;
   readonly children: ReactNode;
 }
