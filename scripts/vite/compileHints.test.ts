@@ -5,11 +5,12 @@ type Output =
   | { type: 'chunk'; fileName: string; isEntry: boolean; imports: string[]; code: string; sourcemapFileName: string | null }
   | { type: 'asset'; fileName: string; source: string };
 
+const map = (mappings: string) => JSON.stringify({ version: 3, sources: ['a.ts'], names: [], mappings });
+const chunk = (fileName: string, isEntry: boolean, imports: string[], code: string): Output =>
+  ({ type: 'chunk', fileName, isEntry, imports, code, sourcemapFileName: `${fileName}.map` });
+
 /** A bundle of an entry chunk, a chunk it imports, and a lazily loaded one, each with its source map. */
 function bundle(): Record<string, Output> {
-  const map = (mappings: string) => JSON.stringify({ version: 3, sources: ['a.ts'], names: [], mappings });
-  const chunk = (fileName: string, isEntry: boolean, imports: string[], code: string): Output =>
-    ({ type: 'chunk', fileName, isEntry, imports, code, sourcemapFileName: `${fileName}.map` });
   return {
     'index.js': chunk('index.js', true, ['react.js'], 'const deps=[];\nrun();'),
     'index.js.map': { type: 'asset', fileName: 'index.js.map', source: map(';AAAA') },
