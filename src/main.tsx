@@ -8,9 +8,22 @@ import { CustomPageScreen, openExternally } from './pages';
 import { LazySearchBar, LazySearchResults, SearchScope, createAppPlayerScreen, preloadSearch, searchAction } from './player';
 import { AboutScreen, DashboardScreen, preloadLazyScreens, type ShellExtensions } from './shell';
 
-// The built page only preloads its style sheets (font faces, icon fonts), so that they do not hold
-// back its launch screen (scripts/vite/launchScreen.ts); they apply here, before any screen is drawn.
-for (const link of document.querySelectorAll<HTMLLinkElement>('link[data-app-styles]')) link.rel = 'stylesheet';
+// The built page only preloads its style sheets (font faces, the first screens' layout), so that
+// they do not hold back its launch screen (scripts/vite/launchScreen.ts); they apply here, and the
+// first screen is drawn once they have (they have mostly arrived while the script loaded). A sheet
+// that fails, or takes longer than a moment, does not keep the app from starting.
+const STYLES_WAIT_MS = 3000;
+const stylesApplied = Promise.all(
+  [...document.querySelectorAll<HTMLLinkElement>('link[data-app-styles]')].map(
+    (link) =>
+      new Promise<void>((resolve) => {
+        link.addEventListener('load', () => resolve(), { once: true });
+        link.addEventListener('error', () => resolve(), { once: true });
+        setTimeout(resolve, STYLES_WAIT_MS);
+        link.rel = 'stylesheet';
+      }),
+  ),
+);
 
 // The composition root: the one place that knows every area and plugs them into the shell.
 // On a phone, the services that need native code take their plugins (see createPlatform).
@@ -43,10 +56,12 @@ const app = startApp({
   startServices: createServiceStartup({ bannerManager: advertising.bannerManager, log: devLog }),
   mount(root, onError) {
     const container = document.getElementById('root')!;
-    createRoot(container, {
-      onUncaughtError: (error) => onError(error),
-      onCaughtError: (error) => onError(error),
-    }).render(<StrictMode>{root}</StrictMode>);
+    void stylesApplied.then(() =>
+      createRoot(container, {
+        onUncaughtError: (error) => onError(error),
+        onCaughtError: (error) => onError(error),
+      }).render(<StrictMode>{root}</StrictMode>),
+    );
   },
 });
 

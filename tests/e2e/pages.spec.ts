@@ -59,10 +59,15 @@ test('the privacy card shows the packaged document in a web view inside the page
   await expect(screen.locator('[data-banner-slot]')).toHaveCount(1);
   expect(await frameUrl(page)).toBe(INDEX);
 
-  // The view lies between the top bar and the banner slot, across the whole width.
-  const view = (await webView(page).boundingBox())!;
-  const barBox = (await bar.boundingBox())!;
-  const slot = (await screen.locator('[data-banner-slot]').boundingBox())!;
+  // The view lies between the top bar and the banner slot, across the whole width. The three are
+  // read in one moment: the banner grows when its ad arrives, and the view shrinks with it.
+  const [view, barBox, slot] = await webView(page).evaluate((frame) => {
+    const screen = frame.closest('[data-route]')!;
+    return [frame, screen.querySelector('header')!, screen.querySelector('[data-banner-slot]')!].map((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x, y, width, height };
+    });
+  });
   expect(view.width).toBe(412);
   expect(view.y).toBeGreaterThanOrEqual(barBox.y + barBox.height - 1);
   expect(view.y + view.height).toBeLessThanOrEqual(slot.y + 1);
