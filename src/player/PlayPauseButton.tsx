@@ -1,9 +1,9 @@
-import { CircularProgress, IconButton } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import type { PlayerState } from '../audio';
 import { cssColor } from '../config';
 import { useStateHolder } from '../lib';
 import { AudioProcessingState } from '../platform';
-import { useAppTheme } from '../shell';
+import { RoundIconButton, useAppTheme } from '../shell';
 import { shallowEqual, type PlayerControls } from './playerControls';
 import './PlayerScreen.css';
 
@@ -64,9 +64,10 @@ export function PlayPauseButton({ controller }: { controller: PlayerControls }) 
         aria-hidden="true"
         sx={{ position: 'absolute', inset: 0, color }}
       />
-      <IconButton aria-label={showsPause ? 'Pause' : 'Play'} onClick={press} sx={{ p: 0.5 }}>
+      {/* A plain button: the press reaches the audio without first drawing a toolkit ripple. */}
+      <RoundIconButton aria-label={showsPause ? 'Pause' : 'Play'} onClick={press} style={{ padding: 4 }}>
         <MorphingIcon showsPause={showsPause} color={color} />
-      </IconButton>
+      </RoundIconButton>
     </div>
   );
 }

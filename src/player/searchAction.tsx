@@ -1,12 +1,12 @@
-import { BarIconButton, MenuEntry, SearchIcon, type ActionIconProps, type TopBarAction } from '../shell';
+import { RoundIconButton, MenuEntry, SearchIcon, type ActionIconProps, type TopBarAction } from '../shell';
 import { usePageSearch } from './SearchScope';
 
 function SearchActionIcon({ size, color }: ActionIconProps) {
   const search = usePageSearch();
   return (
-    <BarIconButton aria-label="Search" onClick={() => search.bar.open()} color={color}>
+    <RoundIconButton aria-label="Search" onClick={() => search.bar.open()} color={color}>
       <SearchIcon size={size} />
-    </BarIconButton>
+    </RoundIconButton>
   );
 }
 

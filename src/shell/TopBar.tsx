@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { cssColor, isOpaque, type ActivityConfig } from '../config';
 import { useOpenedOnce } from '../lib';
-import { BarIconButton } from './BarIconButton';
+import { RoundIconButton } from './RoundIconButton';
 import { useNavigator, useRoute, useShellExtensions } from './contexts';
 import { ArrowBackIcon, MenuIcon, MoreVertIcon } from './icons';
 import './TopBar.css';
@@ -29,9 +29,9 @@ function OverflowMenu({ actions, color, size }: { actions: readonly TopBarAction
   const close = () => setAnchor(null);
   return (
     <>
-      <BarIconButton aria-label="More actions" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} color={color}>
+      <RoundIconButton aria-label="More actions" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} color={color}>
         <MoreVertIcon size={size} />
-      </BarIconButton>
+      </RoundIconButton>
       {drawn && (
         <Suspense fallback={null}>
           <OverflowMenuList anchor={anchor} actions={actions} onClose={close} />
@@ -48,17 +48,17 @@ function Leading({ config, onOpenDrawer, color, size }: { config: ActivityConfig
   if (config.navigationType === 'none') return null;
   if (onOpenDrawer) {
     return (
-      <BarIconButton edgeStart aria-label="Open navigation menu" onClick={onOpenDrawer} color={color}>
+      <RoundIconButton edgeStart aria-label="Open navigation menu" onClick={onOpenDrawer} color={color}>
         <MenuIcon size={size} />
-      </BarIconButton>
+      </RoundIconButton>
     );
   }
   const hasRouteBelow = navigator.stack.findIndex((e) => e.key === route.key) > 0;
   if (!hasRouteBelow) return null;
   return (
-    <BarIconButton edgeStart aria-label="Back" onClick={() => navigator.maybePop()} color={color}>
+    <RoundIconButton edgeStart aria-label="Back" onClick={() => navigator.maybePop()} color={color}>
       <ArrowBackIcon size={size} />
-    </BarIconButton>
+    </RoundIconButton>
   );
 }
 

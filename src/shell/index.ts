@@ -15,7 +15,7 @@ export { aboutAction, actionOf, layoutActions, ABOUT_ROUTE, type TopBarAction, t
 export { AppThemeScope, useAppTheme, useActivityTheme } from './theme';
 export { ToolkitThemeScope } from './ToolkitThemeScope';
 export { toolkitTheme } from './toolkitTheme';
-export { BarIconButton, type BarIconButtonProps } from './BarIconButton';
+export { RoundIconButton, type RoundIconButtonProps } from './RoundIconButton';
 export { ArrowBackIcon, MenuIcon, MoreVertIcon, InfoOutlinedIcon, SearchIcon, type IconProps } from './icons';
 export { startInk } from './ink';
 export { Fading, type FadingProps } from './Fading';

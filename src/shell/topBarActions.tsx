@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { TopBarActionConfig } from '../config';
-import { BarIconButton } from './BarIconButton';
+import { RoundIconButton } from './RoundIconButton';
 import { useNavigator } from './contexts';
 import { InfoOutlinedIcon } from './icons';
 import { MenuEntry } from './MenuEntry';
@@ -26,9 +26,9 @@ export const ABOUT_ROUTE = '/about';
 function AboutIcon({ size, color }: ActionIconProps) {
   const navigator = useNavigator();
   return (
-    <BarIconButton aria-label="About" onClick={() => navigator.push(ABOUT_ROUTE)} color={color}>
+    <RoundIconButton aria-label="About" onClick={() => navigator.push(ABOUT_ROUTE)} color={color}>
       <InfoOutlinedIcon size={size} />
-    </BarIconButton>
+    </RoundIconButton>
   );
 }
 
