@@ -62,8 +62,8 @@ test('the privacy card shows the packaged document in a web view inside the page
   // The view lies between the top bar and the banner slot, across the whole width. The three are
   // read in one moment: the banner grows when its ad arrives, and the view shrinks with it.
   const [view, barBox, slot] = await webView(page).evaluate((frame) => {
-    const screen = frame.closest('[data-route]')!;
-    return [frame, screen.querySelector('header')!, screen.querySelector('[data-banner-slot]')!].map((element) => {
+    const shown = frame.closest('[data-route]')!;
+    return [frame, shown.querySelector('header')!, shown.querySelector('[data-banner-slot]')!].map((element) => {
       const { x, y, width, height } = element.getBoundingClientRect();
       return { x, y, width, height };
     });
