@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectPageErrors, openApp } from './support/app';
+import { collectPageErrors, openApp, pastInterstitial, screenOf } from './support/app';
 
 // The player's seek bar and the speed button's hint in the built app, with a real pointer and
 // keyboard: a press on the bar seeks there once it is let go, Home goes back to the start, and the
@@ -7,16 +7,6 @@ import { collectPageErrors, openApp } from './support/app';
 
 const MAIN = '/dashboard_1631103770_52a32dba48';
 const PLAYER = '/audioplayer_1631104006_a16f3a879f';
-
-const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
-
-/** Waits for `target`; a test interstitial that comes first is closed. */
-async function pastInterstitial(page: Page, target: Locator): Promise<void> {
-  await expect(target.or(interstitial(page)).first()).toBeVisible({ timeout: 15_000 });
-  if (await interstitial(page).isVisible()) await interstitial(page).getByRole('button', { name: 'Close ad', exact: true }).click();
-  await expect(target).toBeVisible();
-}
 
 async function openPlayer(page: Page): Promise<Locator> {
   await openApp(page);

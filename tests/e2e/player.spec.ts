@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectPageErrors, openApp } from './support/app';
+import { collectPageErrors, openApp, pastInterstitial, screenOf } from './support/app';
 
 // The player screen in the built app: from the dashboard card to a playing track with its picture,
 // the speed menu, a sleep timer, and playback that outlives the screen.
@@ -8,16 +8,7 @@ const MAIN = '/dashboard_1631103770_52a32dba48';
 const PLAYER = '/audioplayer_1631104006_a16f3a879f';
 const FIRST_TRACK = 'downloaded_assets/audioplayer_1631104006_a16f3a879f/file_1634031601101.mp3';
 
-const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const topScreen = (page: Page) => page.locator('[data-route]').last();
-const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
-
-/** Waits for `target`; a test interstitial that comes first is closed. */
-async function pastInterstitial(page: Page, target: Locator): Promise<void> {
-  await expect(target.or(interstitial(page)).first()).toBeVisible({ timeout: 15_000 });
-  if (await interstitial(page).isVisible()) await interstitial(page).getByRole('button', { name: 'Close ad', exact: true }).click();
-  await expect(target).toBeVisible();
-}
 
 /** From the splash cover through the main dashboard's "Nimbus Drift" card to the player. */
 async function openPlayer(page: Page): Promise<Locator> {
