@@ -19,6 +19,9 @@ type Answer = { ok: true } | { ok: false; code: number; description: string };
 
 const sameDocument = (a: string, b: string): boolean => a.split('#')[0] === b.split('#')[0];
 
+/** How many frames the view watches for the document it sent the frame to (about ten seconds). */
+const DOCUMENT_WATCH_FRAMES = 600;
+
 /**
  * A web view as a same-origin frame. Every navigation that its document starts (a link, a form,
  * `window.open`, a script changing its location, where the browser's navigation events show it) is
@@ -41,6 +44,9 @@ class FrameWebView implements WebViewInstance, WebViewController {
   private disposed = false;
   private readonly removeLoadListener: () => void;
   private releaseDocument: () => void = () => undefined;
+  /** The document whose navigations are put through the view. */
+  private interceptedDocument: Document | null = null;
+  private stopWatching: () => void = () => undefined;
 
   constructor(
     private readonly win: Window,
@@ -82,6 +88,7 @@ class FrameWebView implements WebViewInstance, WebViewController {
   dispose(): void {
     this.disposed = true;
     this.removeLoadListener();
+    this.stopWatching();
     this.releaseDocument();
   }
 
@@ -117,11 +124,49 @@ class FrameWebView implements WebViewInstance, WebViewController {
     if (!frame) {
       // Not on the screen yet: the frame goes there once it is attached.
       this.element.src = url;
+      this.watchForDocument();
       return;
     }
     frame.location.replace(url);
     // A jump is done once the call returns and loads nothing, so no load event would clear it.
     if (jump) this.expected = null;
+    else this.watchForDocument();
+  }
+
+  /** The frame's document, when the view may see it. */
+  private frameDocument(): Document | null {
+    try {
+      return this.element.contentDocument;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Puts the navigations of the document the frame is going to through the view as soon as that
+   * document exists, before its load event: it is shown (and its links can be tapped) while its
+   * pictures and styles still load, and a tap then must not slip past the view.
+   */
+  private watchForDocument(): void {
+    this.stopWatching();
+    const before = this.frameDocument();
+    let frames = 0;
+    let pending = 0;
+    const check = () => {
+      const doc = this.frameDocument();
+      const frame = this.element.contentWindow as FrameWindow | null;
+      if (frame && doc && doc !== before && doc.URL !== 'about:blank') {
+        this.stopWatching = () => undefined;
+        this.intercept(frame);
+      } else if (++frames < DOCUMENT_WATCH_FRAMES) {
+        pending = this.win.requestAnimationFrame(check);
+      }
+    };
+    pending = this.win.requestAnimationFrame(check);
+    this.stopWatching = () => {
+      this.win.cancelAnimationFrame(pending);
+      this.stopWatching = () => undefined;
+    };
   }
 
   private async check(url: string): Promise<Answer> {
@@ -157,13 +202,15 @@ class FrameWebView implements WebViewInstance, WebViewController {
     this.expected = null;
     this.passThrough = null;
     this.element.title = frame.document.title || 'Page';
+    this.stopWatching();
     this.intercept(frame);
     this.options.client.onPageFinished?.(this.addresses.reported(href));
   }
 
-  /** Puts every way the document can navigate through `request`. */
+  /** Puts every way the document can navigate through `request` (once per document). */
   private intercept(frame: FrameWindow): void {
     const doc = frame.document;
+    if (doc === this.interceptedDocument) return;
     const base = () => doc.baseURI;
     const onClick = (event: MouseEvent) => {
       if (event.defaultPrevented || (event.type === 'click' && event.button !== 0) || (event.type === 'auxclick' && event.button !== 1)) return;
@@ -205,7 +252,9 @@ class FrameWebView implements WebViewInstance, WebViewController {
     };
     navigation?.addEventListener('navigate', onNavigate);
     this.releaseDocument();
+    this.interceptedDocument = doc;
     this.releaseDocument = () => {
+      this.interceptedDocument = null;
       frame.removeEventListener('click', onClick);
       frame.removeEventListener('auxclick', onClick);
       frame.removeEventListener('submit', onSubmit);

@@ -74,6 +74,25 @@ test('the privacy card shows the packaged document in a web view inside the page
   expect(errors).toEqual([]);
 });
 
+test('a link tapped while its document still loads (its picture has not come) is decided by the view too', async ({ page, context }) => {
+  // The document gets a picture that never answers, so its load event never comes.
+  await page.route(INDEX, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace('</main>', '</main><img alt="" src="/__never-answered.png">');
+    await route.fulfill({ response, body });
+  });
+  await page.route('**/__never-answered.png', () => undefined);
+  await openPrivacyPage(page);
+  expect(await webView(page).evaluate((frame: HTMLIFrameElement) => frame.contentDocument?.readyState)).toBe('interactive');
+
+  const tabOpened = context.waitForEvent('page');
+  await documentOf(page).locator('#web-link').click();
+  const tab = await tabOpened;
+  await tab.waitForURL(WEB_LINK);
+  await expect(topScreen(page)).toHaveAttribute('data-route', PAGE);
+  expect(await frameUrl(page)).toBe(INDEX);
+});
+
 test('the about link opens About over the page; back shows the page as it was', async ({ page }) => {
   await openPrivacyPage(page);
   await documentOf(page).locator('#about-link').click();
