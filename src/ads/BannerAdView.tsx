@@ -43,7 +43,7 @@ export interface BannerAdViewProps {
  * platform reports it loaded, then as tall as the banner size. Its background is transparent.
  */
 export function BannerAdView({ adUnitId, size = BANNER_SIZE, listener }: BannerAdViewProps) {
-  const { views, messenger } = usePlatform();
+  const { views, messenger, crashReporter } = usePlatform();
   const [shownHeight, setShownHeight] = useState<number>(UNLOADED_BANNER_HEIGHT);
   const channel = useRef<MethodChannel | null>(null);
   const currentListener = useRef(listener);
@@ -67,6 +67,9 @@ export function BannerAdView({ adUnitId, size = BANNER_SIZE, listener }: BannerA
     },
     [messenger, size.height],
   );
+  // A banner the platform cannot make (a build without the ads SDK's view) is a crash report and an
+  // empty banner; the page it sits on goes on.
+  const reportUnmadeBanner = useCallback((error: unknown) => crashReporter.capture(error), [crashReporter]);
   useEffect(
     () => () => {
       channel.current?.setMethodCallHandler(null);
@@ -77,7 +80,7 @@ export function BannerAdView({ adUnitId, size = BANNER_SIZE, listener }: BannerA
 
   return (
     <div data-banner-ad={adUnitId} style={{ height: `${shownHeight}px`, width: '100%', overflow: 'hidden', backgroundColor: 'transparent' }}>
-      <PlatformView registry={views} viewType={BANNER_VIEW_TYPE} creationParams={creationParams} onCreated={onCreated} />
+      <PlatformView registry={views} viewType={BANNER_VIEW_TYPE} creationParams={creationParams} onCreated={onCreated} onCreateFailed={reportUnmadeBanner} />
     </div>
   );
 }

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { activityByRoute, ROUTES, type ActivityConfig } from '../config';
-import { createFakePlatform, MissingPluginException, PlatformProvider, type ChannelValue } from '../platform';
-import { buildTestAppConfig } from '../testing';
+import { createFakePlatform, MissingPluginException, PlatformProvider, UnimplementedError, type ChannelValue } from '../platform';
+import { buildTestAppConfig, renderApp } from '../testing';
 import { BannerAdResult, BannerAdView, bannerEventChannel, UNLOADED_BANNER_HEIGHT } from './BannerAdView';
 import { BannerManager } from './BannerManager';
 import { createBannerSlot } from './BannerSlot';
@@ -93,6 +94,53 @@ function renderSlot(config: ActivityConfig, units: readonly string[], random = (
   );
   return { view, created };
 }
+
+describe('a banner the platform cannot make', () => {
+  const bannerActivity = appConfig.activities.find((e) => e.config.adsEnabled && e.config.bannerPlacements.includes('mopubBanner'))!.config;
+
+  it('leaves its slot empty, is reported once and keeps the page', () => {
+    const manager = new BannerManager();
+    manager.addUnit({ adUnitId: A });
+    const app = renderApp({ extensions: { BannerSlot: createBannerSlot(manager) } });
+    app.push(bannerActivity.route);
+
+    const page = document.querySelector(`[data-route="${bannerActivity.route}"]`);
+    expect(page).not.toBeNull();
+    const banner = page!.querySelector(`[data-banner-ad="${A}"]`);
+    expect(banner).not.toBeNull();
+    expect(banner!.firstElementChild).toBeEmptyDOMElement();
+    expect(app.platform.crashReporter.reports.map((r) => r.error)).toEqual([expect.any(UnimplementedError)]);
+  });
+
+  it('is reported once however often its view is asked for again', () => {
+    const platform = createFakePlatform();
+    const banner = (listener: () => void) => (
+      <StrictMode>
+        <PlatformProvider platform={platform}>
+          <BannerAdView adUnitId={A} listener={listener} />
+        </PlatformProvider>
+      </StrictMode>
+    );
+    const view = render(banner(() => undefined));
+    view.rerender(banner(() => null));
+    expect(platform.crashReporter.reports).toHaveLength(1);
+    expect(shownHeight(view.container)).toBe(`${UNLOADED_BANNER_HEIGHT}px`);
+  });
+
+  it('is made once its type is offered, after a failure was reported', () => {
+    const platform = createFakePlatform();
+    const banner = (adUnitId: string) => (
+      <PlatformProvider platform={platform}>
+        <BannerAdView adUnitId={adUnitId} />
+      </PlatformProvider>
+    );
+    const view = render(banner(A));
+    platform.views.registerViewFactory('mopub/bannerAd', () => ({ element: document.createElement('i'), dispose: () => undefined }));
+    view.rerender(banner(B));
+    expect(view.container.querySelector(`[data-banner-ad="${B}"] i`)).not.toBeNull();
+    expect(platform.crashReporter.reports).toHaveLength(1);
+  });
+});
 
 describe('the banner slot', () => {
   it('is not there at all for an activity without ads (About)', () => {

@@ -9,22 +9,48 @@ export interface PlatformViewProps {
   readonly creationParams: ChannelValue;
   /** Told the platform's id of the view once it exists. */
   readonly onCreated?: (viewId: number) => void;
+  /**
+   * Told, once per view type and parameters, why the view cannot be made (no platform code offers
+   * its type, or the platform's factory failed); the host then stays empty and the page goes on.
+   */
+  readonly onCreateFailed: (error: unknown) => void;
   readonly className?: string;
 }
 
-/** Hosts one platform view for as long as the component is mounted. */
-export function PlatformView({ registry, viewType, creationParams, onCreated, className }: PlatformViewProps) {
+/**
+ * Hosts one platform view for as long as the component is mounted. A view that cannot be made
+ * leaves the host empty instead of failing the screen around it: an ad or any other embedded view
+ * is never worth the page.
+ */
+export function PlatformView({ registry, viewType, creationParams, onCreated, onCreateFailed, className }: PlatformViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const created = useRef(onCreated);
+  const failed = useRef(onCreateFailed);
+  // What last failed, so that the same failure met again (a remount of the effect) is told once.
+  const lastFailure = useRef<{ registry: PlatformViewRegistry; key: string } | null>(null);
   useEffect(() => {
     created.current = onCreated;
+    failed.current = onCreateFailed;
   });
   const paramsKey = JSON.stringify(creationParams);
 
   useEffect(() => {
     const container = host.current;
     if (!container) return undefined;
-    const { viewId, view } = registry.create(viewType, JSON.parse(paramsKey) as ChannelValue);
+    const key = `${viewType}\n${paramsKey}`;
+    let made: ReturnType<PlatformViewRegistry['create']>;
+    try {
+      made = registry.create(viewType, JSON.parse(paramsKey) as ChannelValue);
+    } catch (error) {
+      const last = lastFailure.current;
+      if (last?.registry !== registry || last.key !== key) {
+        lastFailure.current = { registry, key };
+        failed.current(error);
+      }
+      return undefined;
+    }
+    lastFailure.current = null;
+    const { viewId, view } = made;
     container.appendChild(view.element);
     created.current?.(viewId);
     return () => {

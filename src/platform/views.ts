@@ -1,4 +1,5 @@
 import type { ChannelValue } from './channels';
+import { UnimplementedError } from './errors';
 
 /** A native view created by the platform: its element and how to release it. */
 export interface PlatformViewInstance {
@@ -19,10 +20,10 @@ export class PlatformViewRegistry {
     this.factories.set(viewType, factory);
   }
 
-  /** Creates a view of `viewType`; fails when no platform code offers that type. */
+  /** Creates a view of `viewType`; fails with an UnimplementedError when no platform code offers that type. */
   create(viewType: string, params: ChannelValue): { viewId: number; view: PlatformViewInstance } {
     const factory = this.factories.get(viewType);
-    if (!factory) throw new Error(`No platform view factory for view type "${viewType}"`);
+    if (!factory) throw new UnimplementedError(`No platform view factory for view type "${viewType}"`);
     const viewId = this.nextId++;
     return { viewId, view: factory(viewId, structuredClone(params)) };
   }
