@@ -33,6 +33,15 @@ describe('deployment settings', () => {
     );
   });
 
+  it.each([
+    { what: 'not set', env: {}, id: '731' },
+    { what: 'empty', env: { VITE_ANALYTICS_USER_ID: '' }, id: undefined },
+    { what: 'blank', env: { VITE_ANALYTICS_USER_ID: '  ' }, id: undefined },
+    { what: '042', env: { VITE_ANALYTICS_USER_ID: '042' }, id: '042' },
+  ])('an analytics user id that is $what gives $id', ({ env, id }) => {
+    expect(readDeploymentSettings(env).analyticsUserId).toBe(id);
+  });
+
   it.each(['http://127.0.0.1:4318', 'http://localhost', 'https://usage.example'])('accepts %s as usage base URL', (url) => {
     expect(readDeploymentSettings({ VITE_USAGE_BASE_URL: url }).usageBaseUrl).toBe(url);
   });

@@ -66,7 +66,7 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
     bannerAdUnitId: text(env, 'VITE_BANNER_AD_UNIT_ID') ?? '0c1f5e2a9b8d4c7e6f3a2b1c0d9e8f7a',
     interstitialAdUnitId: text(env, 'VITE_INTERSTITIAL_AD_UNIT_ID') ?? '7d3e9a1b5c2f4e8d0a6b3c9f1e2d4a5b',
     crashUserId: text(env, 'VITE_CRASH_USER_ID') ?? '418203',
-    analyticsUserId: text(env, 'VITE_ANALYTICS_USER_ID') ?? '731',
+    analyticsUserId: env.VITE_ANALYTICS_USER_ID === undefined ? '731' : text(env, 'VITE_ANALYTICS_USER_ID'),
     webPlatformSdk: Number(text(env, 'VITE_WEB_PLATFORM_SDK') ?? 33),
     webAdsFail: text(env, 'VITE_WEB_ADS_FAIL') === 'true',
   };
