@@ -1,17 +1,23 @@
-import '@fortawesome/fontawesome-free/css/solid.css';
-import '@fortawesome/fontawesome-free/css/regular.css';
+import './ConfigIcon.css';
 import type { IconDescriptor } from '../config';
-import { InfoOutlinedIcon } from './icons';
+
+/** The font face (family and weight) that holds the glyphs of each icon font a descriptor names. */
+const FACES: Readonly<Record<IconDescriptor['fontFamily'], { readonly family: string; readonly weight: number }>> = {
+  FontAwesome5_Solid: { family: '"Font Awesome 5 Free"', weight: 900 },
+  FontAwesome5: { family: '"Font Awesome 5 Free"', weight: 400 },
+  MaterialIcons: { family: '"Material Icons"', weight: 400 },
+};
 
 /** An icon of the configuration, drawn from its icon font by code point. */
 export function ConfigIcon({ icon, size, color }: { icon: IconDescriptor; size: number; color?: string }) {
-  if (icon.fontFamily === 'MaterialIcons') return <InfoOutlinedIcon size={size} color={color} style={{ display: 'inline-block' }} />;
+  const face = FACES[icon.fontFamily];
   return (
     <span
       aria-hidden
       style={{
-        fontFamily: '"Font Awesome 7 Free"',
-        fontWeight: icon.fontFamily === 'FontAwesome5_Solid' ? 900 : 400,
+        fontFamily: face.family,
+        fontWeight: face.weight,
+        fontStyle: 'normal',
         fontSize: size,
         lineHeight: 1,
         color,
