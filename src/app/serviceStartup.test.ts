@@ -72,6 +72,12 @@ describe('the service start-up', () => {
     expect(started.platform.device.queries).toBe(0);
   });
 
+  it.each(['web', 'ios'] as const)('on %s places ads without asking the device for its SDK level', async (os) => {
+    const started = await startServices(new FakeDeviceInfo(os, 19));
+    expect(started.hooks).toHaveLength(2);
+    expect(started.platform.device.queries).toBe(0);
+  });
+
   it('on Android below SDK level 20 registers no manager and loads no interstitial, but still pings', async () => {
     const started = await startServices(new FakeDeviceInfo('android', 19));
     expect(started.hooks).toEqual([]);

@@ -1,8 +1,12 @@
 import type { DeviceInfoService, OperatingSystem } from './device';
 
-/** Device information with fixed answers; counts the queries. */
+/**
+ * Device information with fixed answers. It counts the device queries as the real one makes them:
+ * only the SDK level on Android asks the device, once, and a failed query stays failed.
+ */
 export class FakeDeviceInfo implements DeviceInfoService {
   queries = 0;
+  private sdkQuery: Promise<number | undefined> | undefined;
 
   constructor(
     public os: OperatingSystem = 'web',
@@ -15,8 +19,14 @@ export class FakeDeviceInfo implements DeviceInfoService {
   }
 
   async androidSdkLevel(): Promise<number | undefined> {
+    if (this.os !== 'android') return undefined;
+    this.sdkQuery ??= this.queryDevice();
+    return this.sdkQuery;
+  }
+
+  private async queryDevice(): Promise<number | undefined> {
     this.queries++;
     if (this.failure) throw this.failure;
-    return this.os === 'android' ? this.sdkLevel : undefined;
+    return this.sdkLevel;
   }
 }

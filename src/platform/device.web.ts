@@ -1,22 +1,33 @@
-import { Device } from '@capacitor/device';
+import { Capacitor } from '@capacitor/core';
+import { Device, type DeviceInfo } from '@capacitor/device';
 import type { DeviceInfoService, OperatingSystem } from './device';
 
-/** Device information from the Capacitor Device plugin (in a browser it reports "web"). */
-export class CapacitorDeviceInfo implements DeviceInfoService {
-  private info: ReturnType<typeof Device.getInfo> | undefined;
+/** The part of Capacitor that names the system the app runs on, without asking the device. */
+export type PlatformNameProbe = Pick<typeof Capacitor, 'getPlatform'>;
 
-  private getInfo() {
-    this.info ??= Device.getInfo();
-    return this.info;
-  }
+/** The device query of the Capacitor Device plugin. */
+export type DeviceInfoQuery = Pick<typeof Device, 'getInfo'>;
+
+/**
+ * Device information from Capacitor. The system comes from Capacitor's own platform name (in a
+ * browser "web"); the device itself is queried only for the SDK level on Android, once.
+ */
+export class CapacitorDeviceInfo implements DeviceInfoService {
+  private info: Promise<DeviceInfo> | undefined;
+
+  constructor(
+    private readonly probe: PlatformNameProbe = Capacitor,
+    private readonly device: DeviceInfoQuery = Device,
+  ) {}
 
   async operatingSystem(): Promise<OperatingSystem> {
-    const { platform } = await this.getInfo();
-    return platform;
+    const platform = this.probe.getPlatform();
+    return platform === 'android' || platform === 'ios' ? platform : 'web';
   }
 
   async androidSdkLevel(): Promise<number | undefined> {
-    const info = await this.getInfo();
-    return info.platform === 'android' ? info.androidSDKVersion : undefined;
+    if ((await this.operatingSystem()) !== 'android') return undefined;
+    this.info ??= this.device.getInfo();
+    return (await this.info).androidSDKVersion;
   }
 }
