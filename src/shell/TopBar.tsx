@@ -72,7 +72,7 @@ export function TopBar({ config, actions, onOpenDrawer, forceShadow = false, pos
   const barColor = theme.appBar?.color ?? theme.primaryColor;
   const icons = theme.appBar?.iconTheme;
   const iconColor = cssColor(icons?.color ?? theme.colorScheme.onSurface);
-  const iconSize = icons?.size ?? 24;
+  const iconSize = icons?.size ?? theme.primaryIconTheme.size;
   const { icons: iconActions, overflow } = layoutActions(actions);
   const shadow = forceShadow || isOpaque(barColor);
   // The title in the bar's title style over the text theme's headline 6.
