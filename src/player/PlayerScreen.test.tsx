@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { ActivePlayerStatus, TracksStatus, type PlayerState } from '../audio';
 import { AudioProcessingState, AudioServiceRepeatMode, defaultPlaybackState } from '../platform';
 import type { Changes } from '../lib';
+import { aboutActions, buildTestAppConfig, readTopBarActions, withActivitiesOf } from '../testing';
 import { ARTWORK_FADE_MS } from './ArtworkArea';
 import { control, FakeRepeatHandler, items, loaded, openPlayer, playingAt } from './playerScreenHarness';
 
@@ -51,6 +52,19 @@ describe('the player screen body', () => {
     const names = within(bar).getAllByRole('button').map((button) => button.getAttribute('aria-label'));
     expect(names.indexOf('Set as...')).toBeGreaterThanOrEqual(0);
     expect(names.indexOf('Set as...')).toBeLessThan(names.indexOf('About'));
+  });
+
+  it.each([
+    [0, ['Set as...'], []],
+    [1, ['Set as...', 'About'], []],
+    [2, ['Set as...', 'About', 'About'], []],
+    [3, ['Set as...', 'About', 'More actions'], ['About', 'About']],
+    [4, ['Set as...', 'About', 'More actions'], ['About', 'About', 'About']],
+    [5, ['Set as...', 'About', 'More actions'], ['About', 'About', 'About', 'About']],
+  ])('with %i configured actions shows %j and has %j in the overflow menu: set-as counts as one of the actions', async (count, icons, overflow) => {
+    const appConfig = withActivitiesOf(buildTestAppConfig(), 'audioPlayer', (config) => ({ ...config, actions: aboutActions(count) }));
+    openPlayer(loaded(), { appConfig });
+    expect(await readTopBarActions(screen.getByRole('banner'))).toEqual({ icons, overflow });
   });
 });
 

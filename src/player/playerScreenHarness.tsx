@@ -5,7 +5,7 @@ import {
   PlayerController, copyPlayerState, initialPlayerState, playerStateEquals, TracksStatus,
   type PlayerAction, type PlayerState, type TrackItem,
 } from '../audio';
-import { ROUTES } from '../config';
+import { ROUTES, type AppConfig } from '../config';
 import { FakeScheduler, StateHolder, type Changes } from '../lib';
 import type { AudioServiceRepeatMode } from '../platform';
 import { renderApp, type AppHarness } from '../testing';
@@ -77,8 +77,8 @@ export interface PlayerHarness extends AppHarness {
   advance(ms: number): void;
 }
 
-/** Opens the configured audio-player activity on the real shell with a fake controller. */
-export function openPlayer(initial: Changes<PlayerState> = {}): PlayerHarness {
+/** Opens the configured audio-player activity (of `appConfig`, when given) on the real shell with a fake controller. */
+export function openPlayer(initial: Changes<PlayerState> = {}, options: { appConfig?: AppConfig } = {}): PlayerHarness {
   const scheduler = new FakeScheduler();
   const pausePlayback = vi.fn<() => Promise<void>>(async () => undefined);
   const controllers: FakePlayerController[] = [];
@@ -92,7 +92,7 @@ export function openPlayer(initial: Changes<PlayerState> = {}): PlayerHarness {
     sleepTimers: new SleepTimers(scheduler, pausePlayback),
     scheduler,
   });
-  const app = renderApp({ extensions: { screens: { audioPlayer: Screen } } });
+  const app = renderApp({ ...options, extensions: { screens: { audioPlayer: Screen } } });
   app.push(ROUTES.audioPlayer);
   return {
     ...app,

@@ -52,10 +52,18 @@ const GridOrResultsView = memo(function GridOrResultsView({ config, searching }:
 function DashboardWithTopBar({ config, openDrawer }: { config: DashboardConfig; openDrawer?: () => void }) {
   const [scrolled, setScrolled] = useState(false);
   const { searchAction } = useShellExtensions();
-  const actions = [...(searchAction ? [searchAction] : []), ...config.actions.map(actionOf)];
+  // The Search button is the app's own and always an icon; the configured actions alone are
+  // counted for the bar's icons-or-menu rule.
   return (
     <ScrollView onScrolled={setScrolled}>
-      <TopBar config={config} actions={actions} onOpenDrawer={openDrawer} forceShadow={scrolled} position="sticky" />
+      <TopBar
+        config={config}
+        actions={config.actions.map(actionOf)}
+        pinnedActions={searchAction ? [searchAction] : []}
+        onOpenDrawer={openDrawer}
+        forceShadow={scrolled}
+        position="sticky"
+      />
       <GridOrResults config={config} />
     </ScrollView>
   );

@@ -14,8 +14,8 @@ export function OverflowMenuList({ anchor, actions, onClose }: OverflowMenuListP
   return (
     <ToolkitThemeScope>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
-        {actions.map(({ id, MenuForm }) => (
-          <MenuForm key={id} close={onClose} />
+        {actions.map(({ id, MenuForm }, index) => (
+          <MenuForm key={`${index}:${id}`} close={onClose} />
         ))}
       </Menu>
     </ToolkitThemeScope>

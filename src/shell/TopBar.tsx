@@ -11,7 +11,10 @@ import { layoutActions, type TopBarAction } from './topBarActions';
 /** Props of an activity's top bar. */
 export interface TopBarProps {
   readonly config: ActivityConfig;
+  /** The bar's actions, as icons or in the overflow menu by their number. */
   readonly actions: readonly TopBarAction[];
+  /** Shown in icon form ahead of `actions`, and not counted with them (the dashboard's Search). */
+  readonly pinnedActions?: readonly TopBarAction[];
   /** Opens the side drawer; given when the screen has one. */
   readonly onOpenDrawer?: () => void;
   /** Forces the shadow on (the dashboard's grid scrolled under the bar). */
@@ -66,7 +69,7 @@ function Leading({ config, onOpenDrawer, color, size }: { config: ActivityConfig
  * The top bar of an activity: 56 high below the status bar, the leading button, the title, the
  * actions, a shadow only when the bar's colour is opaque, and room for the search bar over it.
  */
-export function TopBar({ config, actions, onOpenDrawer, forceShadow = false, position = 'static' }: TopBarProps) {
+export function TopBar({ config, actions, pinnedActions = [], onOpenDrawer, forceShadow = false, position = 'static' }: TopBarProps) {
   const theme = useAppTheme();
   const { SearchBar } = useShellExtensions();
   const barColor = theme.appBar?.color ?? theme.primaryColor;
@@ -93,8 +96,9 @@ export function TopBar({ config, actions, onOpenDrawer, forceShadow = false, pos
         ) : (
           <span style={{ flex: 1 }} />
         )}
-        {iconActions.map(({ id, IconForm }) => (
-          <IconForm key={id} size={iconSize} color={iconColor} />
+        {/* Keyed by place: a configuration may list the same action twice. */}
+        {[...pinnedActions, ...iconActions].map(({ id, IconForm }, index) => (
+          <IconForm key={`${index}:${id}`} size={iconSize} color={iconColor} />
         ))}
         {overflow.length > 0 && <OverflowMenu actions={overflow} color={iconColor} size={iconSize} />}
         {SearchBar && <SearchBar />}

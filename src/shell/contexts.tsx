@@ -22,7 +22,7 @@ export interface ShellExtensions {
   readonly SearchBar?: ComponentType;
   /** Stacked over the page content while there is a query. */
   readonly SearchResults?: ComponentType<{ config: ActivityConfig }>;
-  /** Opens the page's search bar; a dashboard's top bar offers it before the configured actions. */
+  /** Opens the page's search bar; a dashboard's top bar offers it as an icon before the configured actions. */
   readonly searchAction?: TopBarAction;
   /** Hands an address to the operating system (link cards, the developer's page). */
   readonly openExternally?: (launcher: UrlLauncher, url: string) => Promise<void>;

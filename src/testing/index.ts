@@ -1,1 +1,2 @@
 export { renderApp, buildTestAppConfig, testSettings, placeholderScreens, type AppHarness } from './appHarness';
+export { aboutActions, readTopBarActions, withActivitiesOf } from './topBar';
