@@ -54,7 +54,9 @@ export function SideDrawer({ open, onClose, onOpenActivity }: SideDrawerProps) {
             )}
           </List>
           <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground) }} />
+          {/* Its own height: the toolkit's row grows in a flex column, sharing the free height with the list. */}
           <ListItemButton
+            sx={{ flex: 'none' }}
             onClick={() => {
               onClose();
               navigator.push(ABOUT_ROUTE);
