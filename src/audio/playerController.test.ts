@@ -164,6 +164,45 @@ describe('PlayerController playback', () => {
     expect(HANDLER_START_ERROR).toEqual({ title: 'Error', message: 'An error has occurred while initializing audio handler.' });
   });
 
+  it('after a failed start, starts afresh on the next press and shows a second failure again', async () => {
+    const process = audioProcess();
+    process.mediaSession.failNext = new Error('no service');
+    const controller = await opened(process);
+    const errors: (string | undefined)[] = [];
+    controller.state$.subscribe((state) => errors.push(state.activePlayerStatus === ActivePlayerStatus.error ? state.error.message : undefined));
+    await controller.playTracks(RAIN, controller.state.tracks);
+    // No activity owns playback now: the screen's ring does not wait for a handler.
+    expect(controller.state).toMatchObject({ activePlayerStatus: ActivePlayerStatus.error, error: HANDLER_START_ERROR, isActivePlayer: false });
+    expect(process.routeTracker.value.activePlayerId).toBeUndefined();
+
+    process.mediaSession.failNext = new Error('still no service');
+    await controller.playTracks(RAIN, controller.state.tracks);
+    expect(errors.filter((message, i) => message !== undefined && errors[i - 1] === undefined)).toEqual([HANDLER_START_ERROR.message, HANDLER_START_ERROR.message]);
+
+    await controller.playTracks(RAIN, controller.state.tracks);
+    await settle();
+    expect(controller.state).toMatchObject({ isActivePlayer: true, playing: true, currentIndex: 0 });
+    expect(controller.state.activePlayerStatus).not.toBe(ActivePlayerStatus.error);
+    expect(controller.state.playbackState?.processingState).toBe(AudioProcessingState.ready);
+    expect(process.player.calls).toContain('play()');
+  });
+
+  it('after a failed start, plays on a reopened screen of the same activity', async () => {
+    const process = audioProcess();
+    process.mediaSession.failNext = new Error('no service');
+    const first = await opened(process);
+    await first.playTracks(RAIN, first.state.tracks);
+    expect(first.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    first.close();
+
+    const reopened = await opened(process);
+    expect(reopened.state.isActivePlayer).toBe(false);
+    await reopened.playTracks(RAIN, reopened.state.tracks);
+    await settle();
+    expect(reopened.state).toMatchObject({ isActivePlayer: true, playing: true, currentItem: { title: 'Track 0' } });
+    expect(process.handler?.playbackState.value.playing).toBe(true);
+  });
+
   it('forwards speed, seek and track choice to the held handler', async () => {
     const process = audioProcess();
     const controller = await played(process);

@@ -138,6 +138,8 @@ export class PlayerController {
       position: 0,
       queue: tracks,
       speed: 1,
+      // A new start clears the error of the last one, so that should it fail too, its error shows again.
+      activePlayerStatus: this.state.activePlayerStatus === ActivePlayerStatus.error ? ActivePlayerStatus.initial : undefined,
     });
     await this.attach(activityId, tracks);
   }
@@ -159,6 +161,10 @@ export class PlayerController {
     engine.holder.hold(handler);
     if (!handler) {
       appLog('The audio handler could not be started');
+      // Nothing plays now, so no activity owns playback: the next play, here or on this activity's
+      // reopened screen, starts afresh instead of waiting for a handler that never came.
+      const tracker = this.options.routeTracker;
+      if (tracker.value.activePlayerId === activityId) tracker.setActivePlayer(undefined);
       return;
     }
     this.mirror(handler);
