@@ -7,6 +7,8 @@ import { capacitorStartPreloads } from './scripts/vite/startPreloads.ts';
 import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
 import { deferredStyleSheets, launchScreen, launchScreenFonts } from './scripts/vite/launchScreen.ts';
 import { offlineApp } from './scripts/vite/offlineApp.ts';
+import { generatedAppAlias, runtimeFiles, selectedApp } from './scripts/vite/generatedApp.ts';
+import { appPage, capacitorConfig } from './scripts/vite/appPage.ts';
 
 // The app is served from the site root; every packaged asset lives under public/ at the path the
 // configuration names, so the same relative paths work in the browser and inside a phone's web view.
@@ -17,10 +19,15 @@ import { offlineApp } from './scripts/vite/offlineApp.ts';
 const extraInputs = (process.env.E2E_EXTRA_INPUTS ?? '').split(',').map((path) => path.trim()).filter(Boolean);
 
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
-  const facts = await loadAppFacts(import.meta.dirname, mode);
+  const app = selectedApp(import.meta.dirname);
+  const facts = await loadAppFacts(import.meta.dirname, mode, app);
   return {
+    // The selected generated app: its module stands in for the runtime's import of it, and its
+    // packaged files are the site's public folder, beside the runtime's own (runtimeFiles).
+    resolve: { alias: [generatedAppAlias(app)] },
+    publicDir: app.publicDir,
     // The development run reports to a local sink (devSinkPlugin); builds keep the configured endpoints.
-    plugins: [react(), devSinkPlugin(), offlineApp(facts), contentSecurityPolicy(facts), launchScreen(facts), launchScreenFonts(facts), deferredStyleSheets(), compileHints(),
+    plugins: [react(), appPage(facts), capacitorConfig(import.meta.dirname, facts), runtimeFiles(import.meta.dirname, app), devSinkPlugin(), offlineApp(facts), contentSecurityPolicy(facts), launchScreen(facts), launchScreenFonts(facts), deferredStyleSheets(), compileHints(),
       // The lifecycle and the back button (App) and the service start-up (Device) ask these before the first screen.
       capacitorStartPreloads(['@capacitor/app', '@capacitor/device'])],
     // The app has no addresses of its own beyond its page, so the servers answer a missing file

@@ -1,20 +1,32 @@
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { runnerImport } from 'vite';
+import { generatedAppAlias, type SelectedApp } from './generatedApp.ts';
 import type { LaunchTile } from './launchScreen.ts';
 
 /** What the build needs to know of the app, read from the app's own modules. */
 export interface AppFacts {
   /** The app's title, as the launcher shows it. */
   readonly title: string;
+  /** One sentence about the app, for the page and the web app manifest. */
+  readonly description: string;
+  /** The package id (reverse-domain form), for the phone projects. */
+  readonly appId: string;
   /** The page colour while the app starts (the theme's background). */
   readonly backgroundColor: string;
-  /** The colour of the system bars (the splash cover's top bar). */
+  /** The colour of the system bars: the first screen's top-bar colour. */
   readonly themeColor: string;
   /** The crash-report DSN of this build, if any. */
   readonly sentryDsn: string | undefined;
   /** The usage endpoint's scheme and host of this build. */
   readonly usageBaseUrl: string;
-  /** The first screen's (the splash cover's) background picture, for the launch screen. */
-  readonly launchPicture: string;
+  /** The origins of the app's network tracks, which the page must be allowed to play and fetch. */
+  readonly mediaOrigins: readonly string[];
+  /**
+   * The first screen's background picture, for the launch screen: only when the first screen is a
+   * dashboard without a top bar whose own picture fills the screen.
+   */
+  readonly launchPicture: string | undefined;
   /** The first screen's cover tile, for the launch screen; absent when that screen has none. */
   readonly launchTile: LaunchTile | undefined;
 }
@@ -24,10 +36,15 @@ interface SettingsModule {
 }
 
 interface GeneratedModule {
-  readonly APP: { readonly title: string };
-  readonly COLOR_SCHEME: { readonly background: number };
-  readonly ACTIVITY_THEMES: Readonly<Record<string, { readonly topBar?: { readonly color: number } }>>;
-  readonly ASSETS: { readonly splashBackground: string };
+  readonly default: {
+    readonly title: string;
+    readonly appId: string;
+    readonly packaging: { readonly description: string };
+  };
+}
+
+interface CheckModule {
+  readonly assertGeneratedApp: (app: unknown, options: { readonly fileExists: (assetPath: string) => boolean; readonly fontFamilies: ReadonlySet<string> }) => void;
 }
 
 interface ColorModule {
@@ -58,15 +75,24 @@ interface Tile {
 
 interface Screen {
   readonly kind: string;
+  readonly backgroundImage?: { readonly assetPath: string };
+  readonly theme?: { readonly appBar?: { readonly color: number } };
+  readonly tracks?: readonly { readonly sourceType: string; readonly location: string }[];
   readonly showAppBar?: boolean;
   readonly adsEnabled?: boolean;
   readonly columns?: number;
 }
 
+interface BuiltApp {
+  readonly initialRoute: string;
+  readonly theme: { readonly primaryColor: number; readonly colorScheme: { readonly background: number } };
+  readonly activities: readonly { readonly config: Screen }[];
+}
+
 interface ConfigModule {
   readonly settings: unknown;
   readonly buildConfigTables: (deps: { fonts: unknown; settings: unknown }) => unknown;
-  readonly buildAppConfig: (tables: unknown, settings: unknown) => { readonly initialRoute: string };
+  readonly buildAppConfig: (tables: unknown, settings: unknown) => BuiltApp;
   readonly activityByRoute: (config: unknown, route: string) => { readonly config: Screen } | undefined;
 }
 
@@ -88,15 +114,13 @@ function launchText(style: TextStyle): LaunchTile['titleStyle'] | undefined {
 }
 
 /**
- * The first screen's cover tile as the app builds it (the configuration built with the app's own
- * font table): only when that screen is a bare grid without a banner whose one tile is a cover
- * without a picture of its own, which is all the launch screen draws over the page's picture.
+ * The first screen's cover tile as the app builds it: only when that screen is a bare grid
+ * without a banner whose one tile is a cover without a picture of its own, which is all the launch
+ * screen draws over the page's picture.
  */
-function launchTileOf(config: ConfigModule, fonts: FontsModule, tiles: TilesModule, cssColor: ColorModule['cssColor']): LaunchTile | undefined {
-  const app = config.buildAppConfig(config.buildConfigTables({ fonts: new fonts.FontTable(fonts.PACKAGED_FONT_FAMILIES), settings: config.settings }), config.settings);
-  const first = config.activityByRoute(app, app.initialRoute)?.config;
-  // A top bar or a banner would move the tile; the launch screen then shows the picture alone.
-  if (first?.kind !== 'dashboard' || first.showAppBar || first.adsEnabled) return undefined;
+function launchTileOf(app: BuiltApp, first: Screen, tiles: TilesModule, cssColor: ColorModule['cssColor']): LaunchTile | undefined {
+  // A banner would move the tile; the launch screen then shows the picture alone.
+  if (first.adsEnabled) return undefined;
   const all = tiles.dashboardTiles(app, first);
   const [tile] = all;
   if (all.length !== 1 || !tile || tiles.tilePlacement(tile.span, first.columns ?? 1).kind !== 'cover') return undefined;
@@ -117,31 +141,56 @@ function launchTileOf(config: ConfigModule, fonts: FontsModule, tiles: TilesModu
   };
 }
 
+/** The origins of every network track of the app's players. */
+export function mediaOriginsOf(activities: readonly { readonly config: Screen }[]): string[] {
+  const origins = new Set<string>();
+  for (const { config } of activities) {
+    for (const track of config.tracks ?? []) {
+      if (track.sourceType === 'AudioSourceType.network') origins.add(new URL(track.location).origin);
+    }
+  }
+  return [...origins].sort();
+}
+
 /**
  * Loads the facts through Vite, the way the app itself is built: the deployment settings come from
  * the same VITE_* variables and .env files of `mode`, with the same defaults and the same checks,
- * so a bad value stops the build with the app's own error.
+ * so a bad value stops the build with the app's own error; the generated app is checked first, and
+ * a configuration that cannot work stops the build with every problem listed.
  */
-export async function loadAppFacts(root: string, mode: string): Promise<AppFacts> {
+export async function loadAppFacts(root: string, mode: string, selected: SelectedApp): Promise<AppFacts> {
   const load = async <T>(path: string): Promise<T> =>
-    (await runnerImport<T>(path, { root, mode, configFile: false, logLevel: 'silent' })).module;
-  const [{ settings }, generated, { cssColor }, config, fonts, tiles] = await Promise.all([
+    (await runnerImport<T>(path, { root, mode, configFile: false, logLevel: 'silent', resolve: { alias: [generatedAppAlias(selected)] } })).module;
+  const [{ settings }, generated, { cssColor }, check, fonts] = await Promise.all([
     load<SettingsModule>('/src/config/settings.ts'),
-    load<GeneratedModule>('/src/config/app.generated.ts'),
+    load<GeneratedModule>(selected.module),
     load<ColorModule>('/src/config/color.ts'),
-    load<ConfigModule>('/src/config/index.ts'),
+    load<CheckModule>('/src/config/check.ts'),
     load<FontsModule>('/src/platform/fonts.ts'),
+  ]);
+  check.assertGeneratedApp(generated.default, {
+    fontFamilies: new Set(fonts.PACKAGED_FONT_FAMILIES.keys()),
+    fileExists: (assetPath) => existsSync(join(selected.publicDir, assetPath)) && statSync(join(selected.publicDir, assetPath)).isFile(),
+  });
+  const [config, tiles] = await Promise.all([
+    load<ConfigModule>('/src/config/index.ts'),
     load<TilesModule>('/src/shell/DashboardTiles.ts'),
   ]);
-  const splashBar = generated.ACTIVITY_THEMES.splash?.topBar;
-  if (!splashBar) throw new Error('The splash cover has no top-bar colour to use for the system bars');
+  const app = config.buildAppConfig(config.buildConfigTables({ fonts: new fonts.FontTable(fonts.PACKAGED_FONT_FAMILIES), settings: config.settings }), config.settings);
+  const first = config.activityByRoute(app, app.initialRoute)!.config;
+  // The launch screen paints the first screen's picture over the whole page: only right for a
+  // dashboard without a top bar, whose picture fills the screen.
+  const launches = first.kind === 'dashboard' && !first.showAppBar && first.backgroundImage !== undefined;
   return {
-    title: generated.APP.title,
-    backgroundColor: cssColor(generated.COLOR_SCHEME.background),
-    themeColor: cssColor(splashBar.color),
+    title: generated.default.title,
+    description: generated.default.packaging.description,
+    appId: generated.default.appId,
+    backgroundColor: cssColor(app.theme.colorScheme.background),
+    themeColor: cssColor(first.theme?.appBar?.color ?? app.theme.primaryColor),
     sentryDsn: settings.sentryDsn,
     usageBaseUrl: settings.usageBaseUrl,
-    launchPicture: generated.ASSETS.splashBackground,
-    launchTile: launchTileOf(config, fonts, tiles, cssColor),
+    mediaOrigins: mediaOriginsOf(app.activities),
+    launchPicture: launches ? first.backgroundImage!.assetPath : undefined,
+    launchTile: launches ? launchTileOf(app, first, tiles, cssColor) : undefined,
   };
 }

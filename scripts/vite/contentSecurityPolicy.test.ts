@@ -25,6 +25,13 @@ describe('the content security policy of the built app', () => {
     ]);
   });
 
+  it("lets the media element play and the stream players fetch the app's network tracks from their hosts", () => {
+    const policy = directives(buildContentSecurityPolicy({ ...PRODUCTION, mediaOrigins: ['https://streams.example', 'http://127.0.0.1:4173'] }));
+    expect(policy['media-src']).toEqual(["'self'", 'blob:', 'https://streams.example', 'http://127.0.0.1:4173']);
+    expect(policy['connect-src']).toEqual(expect.arrayContaining(['https://streams.example', 'http://127.0.0.1:4173']));
+    expect(directives(buildContentSecurityPolicy(PRODUCTION))['media-src']).toEqual(["'self'", 'blob:']);
+  });
+
   it('names the local sink of the browser tests by scheme, address and port, without the DSN key', () => {
     const policy = buildContentSecurityPolicy({
       usageBaseUrl: 'http://127.0.0.1:41234',

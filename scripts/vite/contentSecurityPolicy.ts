@@ -4,6 +4,8 @@ import type { Plugin } from 'vite';
 export interface PolicyHosts {
   readonly usageBaseUrl: string;
   readonly sentryDsn: string | undefined;
+  /** The origins of the app's network tracks: played by the media element, fetched by the stream players. */
+  readonly mediaOrigins?: readonly string[];
 }
 
 /** The origin (scheme, host, port) of an address; a DSN's key is not part of it. */
@@ -13,7 +15,7 @@ function originOf(address: string): string {
 
 /**
  * The content security policy of the built app: its own files, the usage endpoint and the
- * crash-report host, pictures and sounds made in the page (blob:, data: artwork), the packaged
+ * crash-report host, the hosts of its network tracks, pictures and sounds made in the page (blob:, data: artwork), the packaged
  * documents in frames, and workers of its own; nothing else. Styles allow inline rules because
  * MUI's Emotion writes its styles into <style> elements and style attributes at run time; a nonce
  * would have to be fixed in the built page, where it protects nothing. Scripts stay strict.
@@ -21,13 +23,15 @@ function originOf(address: string): string {
 export function buildContentSecurityPolicy(hosts: PolicyHosts): string {
   const connect = new Set(["'self'", originOf(hosts.usageBaseUrl)]);
   if (hosts.sentryDsn) connect.add(originOf(hosts.sentryDsn));
+  const media = hosts.mediaOrigins ?? [];
+  for (const origin of media) connect.add(origin);
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'blob:', 'data:'],
     ['font-src', "'self'"],
-    ['media-src', "'self'", 'blob:'],
+    ['media-src', "'self'", 'blob:', ...media],
     ['connect-src', ...connect],
     ['frame-src', "'self'"],
     ['worker-src', "'self'", 'blob:'],
@@ -55,7 +59,7 @@ export function inlineUnlessFont(file: string): false | undefined {
  */
 export function contentSecurityPolicy(hosts: PolicyHosts): Plugin {
   return {
-    name: 'nimbus-drift:content-security-policy',
+    name: 'app:content-security-policy',
     apply: 'build',
     config: () => ({ build: { assetsInlineLimit: inlineUnlessFont } }),
     transformIndexHtml: {

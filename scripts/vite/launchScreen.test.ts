@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loadAppFacts } from './appFacts.ts';
 import {
   APP_STYLES_ATTRIBUTE, coversText, deferredStyleSheets, fontFaces, launchScreen, launchScreenFonts, launchScreenParts,
   type LaunchScreenFacts, type LaunchTile,
@@ -9,9 +8,22 @@ import {
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const PAGE = readFileSync(resolve(ROOT, 'index.html'), 'utf8');
-/** The splash cover's picture and the page colour, as the build reads them from the app. */
-const FACTS: LaunchScreenFacts = await loadAppFacts(ROOT, 'production');
-const SPLASH_PICTURE = 'downloaded_assets/file_1634031506057.png';
+const SPLASH_PICTURE = 'downloaded_assets/file_0000000001.png';
+/** A first screen that a picture fills, with one nearly invisible cover tile over it. */
+const FACTS: LaunchScreenFacts = {
+  launchPicture: SPLASH_PICTURE,
+  backgroundColor: 'rgb(35, 56, 48)',
+  launchTile: {
+    title: 'cover',
+    subtitle: '',
+    titleStyle: { fontFamily: '"Lato", "Helvetica", "Arial", sans-serif', fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: 'rgba(0, 0, 0, 0.0118)' },
+    subtitleStyle: { fontFamily: '"Lato", "Helvetica", "Arial", sans-serif', fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: 'rgba(0, 0, 0, 0)' },
+    cardColor: 'rgba(181, 218, 234, 0)',
+    border: '1px solid rgba(21, 71, 58, 0.0118)',
+    radius: 0,
+    margin: { left: 0, top: 0, right: 0, bottom: 0 },
+  },
+};
 
 /** The plugin's page transform, as the build runs it. */
 function transform(html: string, facts: LaunchScreenFacts = FACTS, path = '/index.html'): string {
@@ -24,7 +36,6 @@ const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html
 
 describe('the launch screen in the page', () => {
   it('fills the empty root with the splash picture covering the screen, which the app replaces when it first draws', () => {
-    expect(FACTS.launchPicture).toBe(SPLASH_PICTURE);
     const page = parse(transform(PAGE));
     const root = page.getElementById('root')!;
     expect(root.children).toHaveLength(1);
@@ -37,23 +48,18 @@ describe('the launch screen in the page', () => {
     expect(style).toContain('.launch-picture{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;object-position:center}');
   });
 
-  it("draws the first screen's cover tile over the picture: its card, border and caption as the app builds them", () => {
-    expect(FACTS.launchTile).toEqual({
-      title: 'cover',
-      subtitle: '',
-      titleStyle: { fontFamily: '"Lato", "Helvetica", "Arial", sans-serif', fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: 'rgba(0, 0, 0, 0.0118)' },
-      subtitleStyle: { fontFamily: '"Lato", "Helvetica", "Arial", sans-serif', fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: 'rgba(0, 0, 0, 0)' },
-      cardColor: 'rgba(181, 218, 234, 0)',
-      border: '1px solid rgba(21, 71, 58, 0.0118)',
-      radius: 0,
-      margin: { left: 0, top: 0, right: 0, bottom: 0 },
-    });
+  it("draws the first screen's cover tile over the picture: its card, border and caption", () => {
     const page = parse(transform(PAGE));
     const caption = page.querySelector('.launch-screen > .launch-tile > .launch-caption')!;
     expect([...caption.children].map((p) => [p.className, p.textContent])).toEqual([['launch-title', 'cover'], ['launch-subtitle', '']]);
     const style = [...page.querySelectorAll('style')].map((s) => s.textContent).join('\n');
     expect(style).toContain('.launch-title{margin:0;font:normal 700 20px/1.2 "Lato", "Helvetica", "Arial", sans-serif;color:rgba(0, 0, 0, 0.0118)}');
     expect(style).toContain('.launch-tile::after{content:"";position:absolute;inset:0;box-sizing:border-box;border:1px solid rgba(21, 71, 58, 0.0118);border-radius:inherit}');
+  });
+
+  it('leaves the page alone when the first screen is not one that a picture fills', () => {
+    expect(transform(PAGE, { ...FACTS, launchPicture: undefined })).toBe(PAGE);
+    expect(withFonts(BUILT_PAGE, BUNDLE, { ...FACTS, launchPicture: undefined })).toBe(BUILT_PAGE);
   });
 
   it('shows only the picture when the first screen has no cover tile', () => {
@@ -91,7 +97,7 @@ describe('the launch screen in the page', () => {
   });
 
   it('writes the same picture path whether or not the configured one starts at the root', () => {
-    expect(launchScreenParts({ ...FACTS, launchPicture: `/${SPLASH_PICTURE}` })).toEqual(launchScreenParts(FACTS));
+    expect(launchScreenParts({ ...FACTS, launchPicture: `/${SPLASH_PICTURE}` })).toEqual(launchScreenParts({ ...FACTS, launchPicture: SPLASH_PICTURE }));
   });
 });
 

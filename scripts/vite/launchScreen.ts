@@ -26,8 +26,11 @@ export interface LaunchTile {
 
 /** What the launch screen shows: the first screen's picture on its background colour, and its cover tile. */
 export interface LaunchScreenFacts {
-  /** The first screen's background picture, a path under the site root (as the app asks for it). */
-  readonly launchPicture: string;
+  /**
+   * The first screen's background picture, a path under the site root (as the app asks for it);
+   * absent when the first screen is not one that a picture fills, which gets no launch screen.
+   */
+  readonly launchPicture: string | undefined;
   /** The first screen's background colour. */
   readonly backgroundColor: string;
   /** The first screen's cover tile, when it is a bare grid with one; otherwise only the picture is shown. */
@@ -74,7 +77,7 @@ function tileParts(tile: LaunchTile): { style: string; markup: string } {
 }
 
 /** The launch screen's markup and style, ready to go into the page. */
-export function launchScreenParts(facts: LaunchScreenFacts): { head: string; root: string } {
+export function launchScreenParts(facts: LaunchScreenFacts & { readonly launchPicture: string }): { head: string; root: string } {
   const picture = `/${facts.launchPicture.replace(/^\/+/, '')}`;
   if (/["'()\\\s<>]/.test(picture)) throw new Error(`The launch picture's path cannot go into the page as it is: ${picture}`);
   const tile = facts.launchTile ? tileParts(facts.launchTile) : { style: '', markup: '' };
@@ -103,15 +106,16 @@ export function launchScreenParts(facts: LaunchScreenFacts): { head: string; roo
  */
 export function launchScreen(facts: LaunchScreenFacts): Plugin {
   return {
-    name: 'nimbus-drift:launch-screen',
+    name: 'app:launch-screen',
     // Before the build adds its script and style sheet, so the picture is asked for ahead of them.
     transformIndexHtml: {
       order: 'pre',
       handler(html, context) {
         // Only the app's own page; the browser tests' extra pages have no launch screen.
-        if (context.path !== '/index.html') return html;
+        const { launchPicture } = facts;
+        if (context.path !== '/index.html' || launchPicture === undefined) return html;
         if (!ROOT_ELEMENT.test(html) || !TITLE_END.test(html)) throw new Error('index.html needs a <title> and an empty <div id="root"></div> for the launch screen');
-        const parts = launchScreenParts(facts);
+        const parts = launchScreenParts({ ...facts, launchPicture });
         return html.replace(TITLE_END, (tag) => `${tag}\n    ${parts.head}`).replace(ROOT_ELEMENT, parts.root);
       },
     },
@@ -131,7 +135,7 @@ const STYLE_SHEET_LINK = /<link rel="stylesheet"((?:\s+crossorigin)?)\s+href="([
  */
 export function deferredStyleSheets(): Plugin {
   return {
-    name: 'nimbus-drift:deferred-style-sheets',
+    name: 'app:deferred-style-sheets',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -225,12 +229,12 @@ interface BuiltFile {
  */
 export function launchScreenFonts(facts: LaunchScreenFacts): Plugin {
   return {
-    name: 'nimbus-drift:launch-screen-fonts',
+    name: 'app:launch-screen-fonts',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const tile = facts.launchTile;
+        const tile = facts.launchPicture === undefined ? undefined : facts.launchTile;
         if (context.path !== '/index.html' || !tile || !context.bundle) return html;
         const sheets = Object.values(context.bundle as Record<string, BuiltFile>).filter((file) => file.type === 'asset' && file.fileName.endsWith('.css'));
         const rules: string[] = [];

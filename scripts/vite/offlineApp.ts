@@ -24,7 +24,7 @@ export function offlineApp(facts: AppFacts): PluginOption {
       id: '/',
       name: facts.title,
       short_name: facts.title,
-      description: 'Calm ambient sounds, played as a background playlist.',
+      description: facts.description,
       lang: 'en-US',
       start_url: '/',
       scope: '/',

@@ -47,7 +47,7 @@ describe('the units built with the configuration', () => {
     const ads = createAdvertising(platform.app, () => undefined);
     buildConfigTables({
       fonts: createFakePlatform().fonts,
-      settings: { ...testSettings, bannerAdUnitId: BANNER, interstitialAdUnitId: INTERSTITIAL },
+      settings: { ...testSettings, bannerAdUnitIds: [BANNER], interstitialAdUnitIds: [INTERSTITIAL] },
       buildBannerUnit: ads.buildBannerUnit,
       buildInterstitialUnit: ads.buildInterstitialUnit,
     });

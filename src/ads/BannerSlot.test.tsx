@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { activityByRoute, ROUTES, type ActivityConfig } from '../config';
+import { activityByRoute, type ActivityConfig } from '../config';
 import { createFakePlatform, MissingPluginException, PlatformProvider, UnimplementedError, type ChannelValue } from '../platform';
-import { buildTestAppConfig, renderApp } from '../testing';
+import { buildTestAppConfig, renderApp, ROUTES } from '../testing';
 import { BannerAdResult, BannerAdView, bannerEventChannel, UNLOADED_BANNER_HEIGHT } from './BannerAdView';
 import { BannerManager } from './BannerManager';
 import { createBannerSlot } from './BannerSlot';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { activityByRoute, ROUTES, type ActivityConfig } from '../config';
+import { activityByRoute, type ActivityConfig } from '../config';
 import { FakeScheduler } from '../lib';
 import { FakePermissions } from '../platform';
 import { ActivityLauncher, Navigator } from '../shell';
-import { buildTestAppConfig } from '../testing';
+import { buildTestAppConfig, ROUTES } from '../testing';
 import { AdsSdk } from './AdsSdk';
 import { FakeAdsPlatform, settle } from './adsPlatform.testkit';
 import { InterstitialManager } from './InterstitialManager';

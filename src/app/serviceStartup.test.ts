@@ -64,8 +64,8 @@ describe('the service start-up', () => {
     expect(started.ads.bannerManager.units).toEqual(started.appConfig.bannerUnits);
 
     expect(started.methods()).toEqual(['initialize', 'loadInterstitialAd']);
-    expect(started.calls[0]!.args).toMatchObject({ adUnitId: testSettings.bannerAdUnitId });
-    expect(started.calls[1]!.args).toEqual({ adUnitId: testSettings.interstitialAdUnitId });
+    expect(started.calls[0]!.args).toMatchObject({ adUnitId: started.appConfig.bannerUnits[0]!.adUnitId });
+    expect(started.calls[1]!.args).toEqual({ adUnitId: started.appConfig.interstitialUnits[0]!.adUnitId });
     expect(started.platform.http.requests).toHaveLength(1);
     expect(started.platform.http.requests[0]).toMatch(/^https:\/\/ping\.velquin\.example\/v3\/ping\/\?_v=3&a=.*&l=1&f=0&_cb=\d+$/);
     expect(UsageReporter.instance().interstitialsEnabled()).toBe(true);

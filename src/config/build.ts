@@ -1,23 +1,22 @@
 import type { FontService, TextStyleSpec } from '../platform';
-import {
-  ABOUT, ACTIVITY_THEMES, APP, APP_CARD_SHAPE, ARTIST, ASSETS, COLOR_SCHEME, DRAWER, ICONS,
-  ITEM_IDS, ROUTES, TEXT_THEME, TILES, TOP_BAR_ICON_SIZE, TOP_BAR_TITLE, TRACKS,
-  type TileSpec, type TileTextSpec,
-} from './app.generated';
+import generatedApp from 'virtual:generated-app';
 import { cssColor } from './color';
+import type {
+  ActivitySource, ActivityThemeSource, AdUnitSource, AppBarThemeSource, GeneratedApp, TextStyleSource, TileSource,
+} from './generated';
 import type { DeploymentSettings } from './settings';
 import { buildActivityTheme, buildApplicationTheme, type AppBarTheme, type AppTheme } from './theme';
-import {
-  AudioSourceType,
-  type AboutConfig, type ActivityEntry, type ActivityTile, type AppConfig, type AudioPlayerConfig,
-  type BannerUnit, type CustomPageConfig, type DashboardConfig, type DashboardTile, type DrawerConfig,
-  type InterstitialUnit, type LinkCardTile, type ReportingSettings,
+import type {
+  ActivityConfig, ActivityEntry, AppConfig, BannerUnit, DashboardTile, DrawerConfig, InterstitialUnit,
+  ReportingSettings,
 } from './types';
 
 /** What building the configuration needs from outside. */
 export interface ConfigDependencies {
   readonly fonts: FontService;
   readonly settings: DeploymentSettings;
+  /** The generated app to build; the app this build carries when absent. */
+  readonly app?: GeneratedApp;
   /** Builds a banner unit; the first unit ever built starts the ads SDK initialisation. */
   readonly buildBannerUnit?: (adUnitId: string) => BannerUnit;
   /** Builds an interstitial unit. */
@@ -26,6 +25,7 @@ export interface ConfigDependencies {
 
 /** The configuration tables, built in the order start-up needs. */
 export interface ConfigTables {
+  readonly app: GeneratedApp;
   readonly activities: readonly ActivityEntry[];
   readonly theme: AppTheme;
   readonly bannerUnits: readonly BannerUnit[];
@@ -34,222 +34,129 @@ export interface ConfigTables {
   readonly reporting: ReportingSettings;
 }
 
+/** The generated app this build carries. */
+export const GENERATED_APP: GeneratedApp = generatedApp;
+
 const plainBanner = (adUnitId: string): BannerUnit => ({ adUnitId });
 const plainInterstitial = (adUnitId: string): InterstitialUnit => ({ adUnitId, loaded: false, loading: false });
 
-function tileStyle(fonts: FontService, spec: TileTextSpec): TextStyleSpec {
-  return fonts.textStyle(spec.family, { fontSize: spec.size, fontWeight: 700, fontStyle: 'normal', color: cssColor(spec.color) });
-}
-
-function tileFields(fonts: FontService, spec: TileSpec) {
-  return {
-    title: spec.title,
-    subtitle: spec.subtitle,
-    titleStyle: tileStyle(fonts, spec.titleStyle),
-    subtitleStyle: tileStyle(fonts, spec.subtitleStyle),
-    ...(spec.backgroundImage ? { backgroundImage: { assetPath: spec.backgroundImage } } : {}),
-    cardColor: spec.cardColor,
-    shape: spec.shape,
-    margin: spec.margin,
-    span: spec.span,
-  };
-}
-
-function topBar(fonts: FontService, color: number): AppBarTheme {
-  const icons = { size: TOP_BAR_ICON_SIZE, opacity: 1, color: 0xffffffff };
-  return {
-    color,
-    statusBarBrightness: 'light',
-    iconTheme: icons,
-    actionsIconTheme: icons,
-    titleStyle: fonts.textStyle(TOP_BAR_TITLE.family, {
-      fontSize: TOP_BAR_TITLE.size,
-      fontWeight: TOP_BAR_TITLE.weight,
-      fontStyle: 'normal',
-      color: cssColor(TOP_BAR_TITLE.color),
-    }),
-  };
-}
-
-const COMMON = {
-  tags: [] as readonly string[],
-  actions: [{ kind: 'about' }] as const,
-  permissions: [] as readonly string[],
-};
-const WITH_ADS = { adsEnabled: true, bannerPlacements: ['mopubBanner'], interstitialPlacements: ['mopubInterstitial'] };
-const NO_ADS = { adsEnabled: false, bannerPlacements: [], interstitialPlacements: [] };
-
-function buildActivities(fonts: FontService, theme: AppTheme): ActivityEntry[] {
-  const themed = (key: string): AppTheme => {
-    const spec = ACTIVITY_THEMES[key] ?? {};
-    return buildActivityTheme(theme, {
-      ...(spec.topBar ? { appBar: topBar(fonts, spec.topBar.color) } : {}),
-      ...(spec.cardShape ? { cardShape: spec.cardShape } : {}),
-    });
-  };
-
-  const audioPlayer: AudioPlayerConfig = {
-    kind: 'audioPlayer',
-    route: ROUTES.audioPlayer,
-    icon: ICONS.music!,
-    title: 'Nimbus Drift',
-    subtitle: 'Play Now',
-    ...COMMON,
-    // The search finds the player by "audio", "player", then per track its title twice and the artist.
-    tags: ['audio', 'player', ...TRACKS.flatMap((t) => [t.title, t.title, ARTIST])],
-    navigationType: 'backButton',
-    showTitle: true,
-    theme: themed('player'),
-    backgroundImage: { assetPath: ASSETS.playerBackground },
-    ...WITH_ADS,
-    tracks: TRACKS.map((t) => ({ sourceType: AudioSourceType.assets, location: t.file, metadata: { title: t.title, artist: ARTIST } })),
-    allowSetAsNotification: true,
-    allowSetAsAlarm: true,
-  };
-
-  const customPage: CustomPageConfig = {
-    kind: 'customPage',
-    route: ROUTES.customPage,
-    icon: ICONS.page!,
-    title: 'Privacy Policy',
-    subtitle: 'View Our Privacy',
-    ...COMMON,
-    navigationType: 'backButton',
-    showTitle: false,
-    theme: themed('customPage'),
-    ...WITH_ADS,
-    htmlAssetPath: ASSETS.customPageDocument,
-  };
-
-  const splash: DashboardConfig = {
-    kind: 'dashboard',
-    route: ROUTES.splash,
-    icon: ICONS.dashboard!,
-    title: 'Spalsh Cover',
-    subtitle: '',
-    ...COMMON,
-    navigationType: 'none',
-    showTitle: true,
-    theme: themed('splash'),
-    backgroundImage: { assetPath: ASSETS.splashBackground },
-    ...NO_ADS,
-    showAppBar: false,
-    items: [{ ownerRoute: ROUTES.mainDashboard, tileKey: ITEM_IDS.coverButton }],
-    columns: 2,
-  };
-
-  const mainDashboard: DashboardConfig = {
-    kind: 'dashboard',
-    route: ROUTES.mainDashboard,
-    icon: ICONS.dashboard!,
-    title: APP.title,
-    subtitle: '',
-    ...COMMON,
-    navigationType: 'none',
-    showTitle: true,
-    theme: themed('mainDashboard'),
-    ...WITH_ADS,
-    showAppBar: true,
-    items: [
-      { ownerRoute: ROUTES.audioPlayer, tileKey: ROUTES.mainDashboard },
-      { ownerRoute: ROUTES.mainDashboard, tileKey: ITEM_IDS.linkCard1 },
-      { ownerRoute: ROUTES.mainDashboard, tileKey: ITEM_IDS.linkCard2 },
-      { ownerRoute: ROUTES.mainDashboard, tileKey: ITEM_IDS.linkCard3 },
-      { ownerRoute: ROUTES.mainDashboard, tileKey: ITEM_IDS.moreApps },
-      { ownerRoute: ROUTES.customPage, tileKey: ROUTES.mainDashboard },
-    ],
-    columns: 2,
-  };
-
-  const about: AboutConfig = {
-    kind: 'about',
-    route: ROUTES.about,
-    icon: ICONS.info!,
-    title: 'About',
-    subtitle: 'null',
-    ...COMMON,
-    actions: [],
-    navigationType: 'null',
-    showTitle: true,
-    ...NO_ADS,
-    ...ABOUT,
-  };
-
-  const activityTile = (spec: TileSpec, target: AudioPlayerConfig | CustomPageConfig | DashboardConfig): ActivityTile => ({
-    kind: 'activity',
-    ...tileFields(fonts, spec),
-    target,
+/** A configured text style through the font service. */
+export function textStyleOf(fonts: FontService, source: TextStyleSource): TextStyleSpec {
+  return fonts.textStyle(source.family, {
+    fontSize: source.size,
+    fontWeight: source.weight,
+    fontStyle: source.italic ? 'italic' : 'normal',
+    color: cssColor(source.color),
   });
-  const linkCard = (spec: TileSpec & { url: string }): LinkCardTile => ({ kind: 'linkCard', ...tileFields(fonts, spec), url: spec.url });
-  const [card1, card2, card3] = TILES.linkCards;
+}
 
-  const mainTiles = new Map<string, DashboardTile>([
-    [ITEM_IDS.linkCard1, linkCard(card1!)],
-    [ITEM_IDS.linkCard2, linkCard(card2!)],
-    [ITEM_IDS.linkCard3, linkCard(card3!)],
-    [ITEM_IDS.moreApps, linkCard(TILES.moreApps)],
-    [ITEM_IDS.coverButton, activityTile(TILES.cover, mainDashboard)],
-  ]);
+function appBarOf(fonts: FontService, source: AppBarThemeSource): AppBarTheme {
+  return {
+    color: source.color,
+    statusBarBrightness: source.statusBarBrightness,
+    iconTheme: source.iconTheme,
+    actionsIconTheme: source.actionsIconTheme,
+    titleStyle: textStyleOf(fonts, source.titleStyle),
+  };
+}
 
-  return [
-    { config: audioPlayer, tileMap: new Map([[ROUTES.mainDashboard, activityTile(TILES.audioPlayer, audioPlayer)]]) },
-    { config: customPage, tileMap: new Map([[ROUTES.mainDashboard, activityTile(TILES.customPage, customPage)]]) },
-    { config: splash, tileMap: new Map() },
-    { config: mainDashboard, tileMap: mainTiles },
-    { config: about, tileMap: new Map() },
-  ];
+function themeOf(fonts: FontService, app: AppTheme, source: ActivityThemeSource): AppTheme {
+  return buildActivityTheme(app, {
+    ...(source.appBar ? { appBar: appBarOf(fonts, source.appBar) } : {}),
+    ...(source.cardShape ? { cardShape: source.cardShape } : {}),
+  });
+}
+
+/** The activity's own record: the source without its tile map, with its theme built. */
+function configOf(fonts: FontService, theme: AppTheme, source: ActivitySource): ActivityConfig {
+  const { tileMap: _tiles, theme: themeSource, ...fields } = source;
+  return { ...fields, ...(themeSource ? { theme: themeOf(fonts, theme, themeSource) } : {}) } as ActivityConfig;
+}
+
+function tileOf(fonts: FontService, source: TileSource, target: (route: string) => ActivityConfig): DashboardTile {
+  const fields = {
+    title: source.title,
+    subtitle: source.subtitle,
+    ...(source.titleStyle ? { titleStyle: textStyleOf(fonts, source.titleStyle) } : {}),
+    ...(source.subtitleStyle ? { subtitleStyle: textStyleOf(fonts, source.subtitleStyle) } : {}),
+    ...(source.backgroundImage ? { backgroundImage: source.backgroundImage } : {}),
+    cardColor: source.cardColor,
+    shape: source.shape,
+    margin: source.margin,
+    span: source.span,
+  };
+  return source.kind === 'activity'
+    ? { kind: 'activity', ...fields, target: target(source.target) }
+    : { kind: 'linkCard', ...fields, url: source.url };
+}
+
+/** The configured ids, each replaced by the deployment's id for that unit where one is set. */
+function unitIds(units: readonly AdUnitSource[], overrides: readonly string[], name: string): string[] {
+  if (overrides.length > units.length) {
+    throw new Error(`${name} names ${overrides.length} ad units, but the app has ${units.length}`);
+  }
+  return units.map((unit, i) => overrides[i] || unit.adUnitId);
 }
 
 /**
  * Builds the configuration tables in start-up order: activities, application theme, banner units,
  * interstitial units, drawer, reporting settings. Banner units come before interstitial units, so
- * the ads SDK is initialised with the banner unit's id.
+ * the ads SDK is initialised with the first banner unit's id.
  */
 export function buildConfigTables(deps: ConfigDependencies): ConfigTables {
   const { fonts, settings } = deps;
-  const theme = buildApplicationTheme(COLOR_SCHEME, TEXT_THEME, APP_CARD_SHAPE, fonts);
-  const activities = buildActivities(fonts, theme);
-  const bannerUnits = [settings.bannerAdUnitId].map(deps.buildBannerUnit ?? plainBanner);
-  const interstitialUnits = [settings.interstitialAdUnitId].map(deps.buildInterstitialUnit ?? plainInterstitial);
-  const byRoute = (route: string) => activities.find((e) => e.config.route === route)!.config;
-  const divider = { kind: 'divider' as const, ...DRAWER.divider };
+  const app = deps.app ?? GENERATED_APP;
+  const theme = buildApplicationTheme(app.theme.colorScheme, app.theme.textTheme, app.theme.cardShape, fonts);
+  const configs = app.activities.map((source) => configOf(fonts, theme, source));
+  // A route that two activities share is found at its first activity, as every look-up does.
+  const byRoute = (route: string, where: string): ActivityConfig => {
+    const found = configs.find((config) => config.route === route);
+    if (!found) throw new Error(`${where}: no activity has the route "${route}"`);
+    return found;
+  };
+  const activities: ActivityEntry[] = app.activities.map((source, i) => ({
+    config: configs[i]!,
+    tileMap: new Map(
+      Object.entries(source.tileMap).map(([key, tile]) => [key, tileOf(fonts, tile, (route) => byRoute(route, `tile "${key}"`))]),
+    ),
+  }));
+  const bannerUnits = unitIds(app.bannerUnits, settings.bannerAdUnitIds, 'VITE_BANNER_AD_UNIT_ID').map(deps.buildBannerUnit ?? plainBanner);
+  const interstitialUnits = unitIds(app.interstitialUnits, settings.interstitialAdUnitIds, 'VITE_INTERSTITIAL_AD_UNIT_ID')
+    .map(deps.buildInterstitialUnit ?? plainInterstitial);
   const drawer: DrawerConfig = {
-    headerTitle: DRAWER.headerTitle,
-    headerSubtitle: DRAWER.headerSubtitle,
-    items: [
-      { kind: 'activity', activity: byRoute(ROUTES.mainDashboard) },
-      divider,
-      { kind: 'activity', activity: byRoute(ROUTES.audioPlayer) },
-      divider,
-      { kind: 'activity', activity: byRoute(ROUTES.customPage) },
-    ],
+    headerTitle: app.drawer.headerTitle,
+    headerSubtitle: app.drawer.headerSubtitle,
+    items: app.drawer.items.map((item) =>
+      item.kind === 'activity' ? { kind: 'activity', activity: byRoute(item.route, 'drawer') } : item,
+    ),
   };
   const reporting: ReportingSettings = {
     baseUrl: settings.usageBaseUrl,
     appId: settings.usageAppId,
     signingKey: settings.usageSigningKey,
   };
-  return { activities, theme, bannerUnits, interstitialUnits, drawer, reporting };
+  return { app, activities, theme, bannerUnits, interstitialUnits, drawer, reporting };
 }
 
-/** Assembles the AppConfig from the tables and the app's scalar values. */
+/** Assembles the AppConfig from the tables, the app's scalar values and the deployment settings. */
 export function buildAppConfig(tables: ConfigTables, settings: DeploymentSettings): AppConfig {
+  const { app } = tables;
   return {
-    title: APP.title,
-    appVersion: APP.appVersion,
-    versionCode: APP.versionCode,
-    appId: APP.appId,
-    builderVersion: APP.builderVersion,
+    title: app.title,
+    appVersion: app.appVersion,
+    versionCode: app.versionCode,
+    appId: app.appId,
+    builderVersion: app.builderVersion,
     activities: tables.activities,
     theme: tables.theme,
     drawer: tables.drawer,
     interstitialUnits: tables.interstitialUnits,
     bannerUnits: tables.bannerUnits,
-    interstitialInterval: APP.interstitialInterval,
-    initialRoute: APP.initialRoute,
+    interstitialInterval: app.interstitialInterval,
+    initialRoute: app.initialRoute,
     reporting: tables.reporting,
     analyticsUserId: settings.analyticsUserId,
     crashReporting: { userId: settings.crashUserId, dsn: settings.sentryDsn },
-    environment: APP.environment,
+    environment: app.environment,
   };
 }

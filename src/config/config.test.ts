@@ -1,74 +1,90 @@
 import { describe, expect, it } from 'vitest';
 import { buildTestAppConfig, testSettings } from '../testing';
 import { createFakePlatform } from '../platform';
-import { buildConfigTables } from './build';
+import { buildAppConfig, buildConfigTables, GENERATED_APP } from './build';
+import type { GeneratedApp } from './generated';
 import { activityByRoute, activityConfigEquals, resolveItem } from './lookup';
-import type { ActivityEntry, AppConfig, AudioPlayerConfig } from './types';
+import { smallApp } from './smallApp.fixture';
+import type { ActivityEntry, AppConfig, DeploymentSettings } from './types';
 
+const fonts = createFakePlatform().fonts;
+const build = (app: GeneratedApp, settings: DeploymentSettings = testSettings): AppConfig =>
+  buildAppConfig(buildConfigTables({ fonts, settings, app }), settings);
 const appConfig = buildTestAppConfig();
-const MAIN = '/dashboard_1631103770_52a32dba48';
-const PLAYER = '/audioplayer_1631104006_a16f3a879f';
 
-describe('the configured app', () => {
-  it('lists its five activities in order, with the About route fixed', () => {
-    expect(appConfig.activities.map((e) => [e.config.kind, e.config.route, e.config.title])).toEqual([
-      ['audioPlayer', PLAYER, 'Nimbus Drift'],
-      ['customPage', '/custompage_1631105538_29142f9fee', 'Privacy Policy'],
-      ['dashboard', '/dashboard_1631105933_804c0e8418', 'Spalsh Cover'],
-      ['dashboard', MAIN, 'Nimbus Drift HD'],
-      ['about', '/about', 'About'],
-    ]);
-    expect(appConfig.initialRoute).toBe('/dashboard_1631105933_804c0e8418');
-    expect(appConfig.interstitialInterval).toBe(120000);
+describe.each([
+  ['the app of this build', GENERATED_APP],
+  ['a small app of another shape', smallApp],
+])('%s, built', (_title, app) => {
+  const config = build(app);
+
+  it('lists every configured activity in order, each with its own fields and no tile map', () => {
+    expect(config.activities.map((e) => [e.config.kind, e.config.route, e.config.title, e.config.subtitle, e.config.navigationType]))
+      .toEqual(app.activities.map((a) => [a.kind, a.route, a.title, a.subtitle, a.navigationType]));
+    expect(config.activities.every((e) => !('tileMap' in e.config))).toBe(true);
+    expect(config.initialRoute).toBe(app.initialRoute);
+    expect(config.interstitialInterval).toBe(app.interstitialInterval);
   });
 
-  it('gives the audio player "audio", "player", then per track its title twice and the artist', () => {
-    const player = activityByRoute(appConfig, PLAYER)!.config as AudioPlayerConfig;
-    expect(player.tracks).toHaveLength(16);
-    expect(player.tags).toHaveLength(50);
-    expect(player.tags.slice(0, 5)).toEqual(['audio', 'player', player.tracks[0]!.metadata.title, player.tracks[0]!.metadata.title, 'Quillmeadow']);
-    expect(player.tags.at(-3)).toBe(player.tracks[15]!.metadata.title);
-    expect(player.tracks.every((t) => /^downloaded_assets\/audioplayer_1631104006_a16f3a879f\/file_\d{13}\.mp3$/.test(t.location))).toBe(true);
+  it("resolves every dashboard item, and every activity tile opens the first activity of its target's route", () => {
+    for (const { config: screen } of config.activities) {
+      if (screen.kind !== 'dashboard') continue;
+      for (const tile of screen.items.map((ref) => resolveItem(config, ref))) {
+        if (tile.kind === 'activity') expect(tile.target).toBe(activityByRoute(config, tile.target.route)!.config);
+      }
+    }
   });
 
-  it('resolves the main dashboard items to its six tiles in order', () => {
-    const main = activityByRoute(appConfig, MAIN)!.config;
-    if (main.kind !== 'dashboard') throw new Error('not a dashboard');
-    const tiles = main.items.map((ref) => resolveItem(appConfig, ref));
-    expect(tiles.map((t) => [t.kind, t.title, t.subtitle])).toEqual([
-      ['activity', 'Nimbus Drift', 'Play Now'],
-      ['linkCard', expect.any(String), 'Free in the Google Play Store'],
-      ['linkCard', expect.any(String), 'Free in the Google Play Store'],
-      ['linkCard', expect.any(String), 'Free in the Google Play Store'],
-      ['linkCard', 'More Apps', 'View Our Other Apps'],
-      ['activity', 'Privacy Policy', 'View Our Privacy'],
-    ]);
+  it('gives an activity without a theme none of its own, and one with a theme its top bar', () => {
+    app.activities.forEach((source, i) => {
+      const { theme } = config.activities[i]!.config;
+      if (!source.theme) expect(theme).toBeUndefined();
+      else expect(theme?.appBar?.color).toBe(source.theme.appBar?.color);
+    });
   });
 
-  it('makes the splash cover one invisible 5 x 5 tile that opens the main dashboard', () => {
-    const splash = activityByRoute(appConfig, appConfig.initialRoute)!.config;
-    if (splash.kind !== 'dashboard') throw new Error('not a dashboard');
-    const [cover] = splash.items.map((ref) => resolveItem(appConfig, ref));
-    expect(cover).toMatchObject({ kind: 'activity', span: { columns: 5, rows: 5 }, cardColor: 0x00b5daea });
-    expect(cover?.kind === 'activity' && cover.target.route).toBe(MAIN);
+  it('opens the configured activities from the drawer rows, in order, dividers kept', () => {
+    expect(config.drawer.items.map((item) => (item.kind === 'activity' ? item.activity.route : 'divider')))
+      .toEqual(app.drawer.items.map((item) => (item.kind === 'activity' ? item.route : 'divider')));
   });
 
-  it('keeps "null" texts as ordinary texts', () => {
-    const about = activityByRoute(appConfig, '/about')!.config;
-    expect(about.subtitle).toBe('null');
-    expect(about.navigationType).toBe('null');
-    expect(about.actions).toEqual([]);
+  it('builds one unit per configured ad unit, banners first', () => {
+    const built: string[] = [];
+    buildConfigTables({
+      fonts,
+      settings: testSettings,
+      app,
+      buildBannerUnit: (id) => (built.push(`banner ${id}`), { adUnitId: id }),
+      buildInterstitialUnit: (id) => (built.push(`interstitial ${id}`), { adUnitId: id, loaded: false, loading: false }),
+    });
+    expect(built).toEqual([...app.bannerUnits.map((u) => `banner ${u.adUnitId}`), ...app.interstitialUnits.map((u) => `interstitial ${u.adUnitId}`)]);
+  });
+});
+
+describe('the deployment ad unit ids', () => {
+  const OTHER = 'abcdefabcdefabcdefabcdefabcdefab';
+
+  it('replace the configured ones unit by unit, an empty entry keeping its own', () => {
+    const config = build(smallApp, { ...testSettings, interstitialAdUnitIds: ['', OTHER] });
+    expect(config.interstitialUnits.map((u) => u.adUnitId)).toEqual([smallApp.interstitialUnits[0]!.adUnitId, OTHER]);
   });
 
-  it('never makes a link-card or dashboard-button id a route', () => {
-    expect(activityByRoute(appConfig, '/linkcard_1631104648_96fc621de2')).toBeUndefined();
-    expect(activityByRoute(appConfig, '/dashboardbutton_1631114388_b3c0334a36')).toBeUndefined();
+  it('fail clearly when they name more units than the app has', () => {
+    expect(() => build(smallApp, { ...testSettings, bannerAdUnitIds: [OTHER] })).toThrow('VITE_BANNER_AD_UNIT_ID names 1 ad units, but the app has 0');
   });
+});
 
+describe('the configuration look-ups', () => {
   it('fails clearly on an item that points nowhere', () => {
-    expect(() => resolveItem(appConfig, { ownerRoute: MAIN, tileKey: 'linkcard_0000000000_0000000000' })).toThrow(
-      'Dashboard item linkcard_0000000000_0000000000 of /dashboard_1631103770_52a32dba48 is not configured',
+    const route = appConfig.initialRoute;
+    expect(() => resolveItem(appConfig, { ownerRoute: route, tileKey: 'linkcard_0000000000_0000000000' })).toThrow(
+      `Dashboard item linkcard_0000000000_0000000000 of ${route} is not configured`,
     );
+  });
+
+  it('never makes a tile key that is an item id a route', () => {
+    const itemIds = appConfig.activities.flatMap((e) => [...e.tileMap.keys()]).filter((key) => !key.startsWith('/'));
+    for (const id of itemIds) expect(activityByRoute(appConfig, `/${id}`)).toBeUndefined();
   });
 
   it('finds the first of two entries that share a route', () => {
@@ -76,29 +92,19 @@ describe('the configured app', () => {
     const shared: AppConfig = { ...appConfig, activities: [first, { ...second, config: { ...second.config, route: first.config.route } }] };
     expect(activityByRoute(shared, first.config.route)).toBe(first);
   });
-
-  it('builds the banner units before the interstitial units', () => {
-    const built: string[] = [];
-    buildConfigTables({
-      fonts: createFakePlatform().fonts,
-      settings: testSettings,
-      buildBannerUnit: (id) => (built.push(`banner ${id}`), { adUnitId: id }),
-      buildInterstitialUnit: (id) => (built.push(`interstitial ${id}`), { adUnitId: id, loaded: false, loading: false }),
-    });
-    expect(built).toEqual([`banner ${testSettings.bannerAdUnitId}`, `interstitial ${testSettings.interstitialAdUnitId}`]);
-  });
 });
 
 describe('activity config equality', () => {
-  const player = activityByRoute(appConfig, PLAYER)!.config;
+  const player = appConfig.activities.find((e) => e.config.kind === 'audioPlayer')?.config ?? appConfig.activities[0]!.config;
+  const other = appConfig.activities.find((e) => e.config !== player)!.config;
 
   it.each([
     ['the same record', player, true],
     ['a copy with equal fields', { ...player, tags: [...player.tags] }, true],
-    ['a copy with another title', { ...player, title: 'Other' }, false],
-    ['a copy with one tag less', { ...player, tags: player.tags.slice(1) }, false],
-    ['another activity', activityByRoute(appConfig, '/about')!.config, false],
-  ])('%s is %s', (_title, other, equal) => {
-    expect(activityConfigEquals(player, other)).toBe(equal);
+    ['a copy with another title', { ...player, title: `${player.title} 2` }, false],
+    ['a copy with one tag more', { ...player, tags: [...player.tags, 'more'] }, false],
+    ['another activity', other, false],
+  ])('%s is %s', (_title, candidate, equal) => {
+    expect(activityConfigEquals(player, candidate)).toBe(equal);
   });
 });

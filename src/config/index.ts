@@ -8,4 +8,6 @@ export { cssColor, isOpaque, withOpacity } from './color';
 export { settings, readDeploymentSettings, type DeploymentSettings } from './settings';
 export { buildConfigTables, buildAppConfig, type ConfigDependencies, type ConfigTables } from './build';
 export { activityByRoute, resolveItem, activityConfigEquals } from './lookup';
-export { ROUTES } from './app.generated';
+export { GENERATED_APP, textStyleOf } from './build';
+export { checkGeneratedApp, assertGeneratedApp, type CheckResult, type CheckOptions } from './check';
+export type * from './generated';

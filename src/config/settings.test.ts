@@ -8,7 +8,8 @@ describe('deployment settings', () => {
     expect(settings.usageBaseUrl).toMatch(/^https:\/\/[^/]+$/);
     expect(settings.usageAppId).toMatch(/^[0-9a-f-]{36}$/);
     expect(settings.usageSigningKey).toMatch(/^[0-9a-f]{8}$/);
-    expect(settings.bannerAdUnitId).toMatch(/^[0-9a-f]{32}$/);
+    expect(settings.bannerAdUnitIds).toEqual([]);
+    expect(settings.interstitialAdUnitIds).toEqual([]);
     expect(settings.crashUserId).toMatch(/^\d{6}$/);
   });
 

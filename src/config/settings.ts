@@ -11,10 +11,13 @@ export interface DeploymentSettings {
   readonly usageAppId: string;
   /** The key that signs usage events (8 lower-case hex digits). */
   readonly usageSigningKey: string;
-  /** Banner ad unit id (32 lower-case hex digits). */
-  readonly bannerAdUnitId: string;
-  /** Interstitial ad unit id (32 lower-case hex digits). */
-  readonly interstitialAdUnitId: string;
+  /**
+   * Banner ad unit ids (32 lower-case hex digits each) that replace the app's own, one per configured
+   * unit in order; empty keeps every configured id, and an empty entry keeps that unit's.
+   */
+  readonly bannerAdUnitIds: readonly string[];
+  /** Interstitial ad unit ids, in the same form as the banner ones. */
+  readonly interstitialAdUnitIds: readonly string[];
   /** Owner account id carried by every crash report (6 digits). */
   readonly crashUserId: string;
   /** User id handed to analytics (3 digits); empty leaves it unset. */
@@ -33,8 +36,8 @@ const FORMS: Readonly<Record<string, RegExp>> = {
   VITE_USAGE_BASE_URL: /^(https:\/\/[^/\s?#]+|http:\/\/(127\.0\.0\.1|localhost)(:\d+)?)$/,
   VITE_USAGE_APP_ID: /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
   VITE_USAGE_SIGNING_KEY: /^[0-9a-f]{8}$/,
-  VITE_BANNER_AD_UNIT_ID: /^[0-9a-f]{32}$/,
-  VITE_INTERSTITIAL_AD_UNIT_ID: /^[0-9a-f]{32}$/,
+  VITE_BANNER_AD_UNIT_ID: /^([0-9a-f]{32})?(,([0-9a-f]{32})?)*$/,
+  VITE_INTERSTITIAL_AD_UNIT_ID: /^([0-9a-f]{32})?(,([0-9a-f]{32})?)*$/,
   VITE_CRASH_USER_ID: /^\d{6}$/,
   VITE_ANALYTICS_USER_ID: /^\d{3}$/,
   VITE_WEB_PLATFORM_SDK: /^\d{1,3}$/,
@@ -45,6 +48,9 @@ function text(env: Env, name: string): string | undefined {
   const value = env[name];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
+
+/** A comma-separated list; unset is the empty list. */
+const list = (value: string | undefined): readonly string[] => (value === undefined ? [] : value.split(','));
 
 /**
  * Reads the settings from the build's environment. Every value that is set but has the wrong form
@@ -63,8 +69,8 @@ export function readDeploymentSettings(env: Env): DeploymentSettings {
     usageBaseUrl: text(env, 'VITE_USAGE_BASE_URL') ?? 'https://ping.velquin.example',
     usageAppId: text(env, 'VITE_USAGE_APP_ID') ?? '6f1d2c3b-4a59-4e68-9d7c-0b1a2f3e4d5c',
     usageSigningKey: text(env, 'VITE_USAGE_SIGNING_KEY') ?? '5e8a1c3f',
-    bannerAdUnitId: text(env, 'VITE_BANNER_AD_UNIT_ID') ?? '0c1f5e2a9b8d4c7e6f3a2b1c0d9e8f7a',
-    interstitialAdUnitId: text(env, 'VITE_INTERSTITIAL_AD_UNIT_ID') ?? '7d3e9a1b5c2f4e8d0a6b3c9f1e2d4a5b',
+    bannerAdUnitIds: list(text(env, 'VITE_BANNER_AD_UNIT_ID')),
+    interstitialAdUnitIds: list(text(env, 'VITE_INTERSTITIAL_AD_UNIT_ID')),
     crashUserId: text(env, 'VITE_CRASH_USER_ID') ?? '418203',
     analyticsUserId: env.VITE_ANALYTICS_USER_ID === undefined ? '731' : text(env, 'VITE_ANALYTICS_USER_ID'),
     webPlatformSdk: Number(text(env, 'VITE_WEB_PLATFORM_SDK') ?? 33),

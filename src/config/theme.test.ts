@@ -3,7 +3,7 @@ import { buildTestAppConfig } from '../testing';
 import { FontTable } from '../platform';
 import { activityByRoute } from './lookup';
 import { buildTextTheme } from './theme';
-import { TEXT_THEME } from './app.generated';
+import { GENERATED_APP } from './build';
 
 const appConfig = buildTestAppConfig();
 
@@ -31,6 +31,6 @@ describe('the themes', () => {
 
   it('fails on a font family the font service does not have', () => {
     const fonts = new FontTable(new Map([['Lato', 'Lato']]));
-    expect(() => buildTextTheme(TEXT_THEME, fonts)).toThrow("No font family by name 'Roboto' was found.");
+    expect(() => buildTextTheme(GENERATED_APP.theme.textTheme, fonts)).toThrow("No font family by name 'Roboto' was found.");
   });
 });

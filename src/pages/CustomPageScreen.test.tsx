@@ -1,8 +1,7 @@
 import { act } from '@testing-library/react';
-import { ROUTES } from '../config';
 import { setAppLogger, silentLogger } from '../lib';
 import { assetUrl, type FakeWebView } from '../platform';
-import { renderApp } from '../testing';
+import { renderApp, ROUTES } from '../testing';
 import { CUSTOM_PAGE_WEB_VIEW_SETTINGS, CustomPageScreen, ERROR_PAGE_ASSET } from './CustomPageScreen';
 
 const FOLDER = 'downloaded_assets/custompage_1631105538_29142f9fee';

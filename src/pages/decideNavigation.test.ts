@@ -1,7 +1,7 @@
-import { ROUTES, type ActivityConfig } from '../config';
+import { type ActivityConfig } from '../config';
 import { setAppLogger, silentLogger } from '../lib';
 import { FakeUrlLauncher } from '../platform';
-import { buildTestAppConfig } from '../testing';
+import { buildTestAppConfig, ROUTES } from '../testing';
 import { decideNavigation, routeOfAppUrl, type NavigationContext } from './decideNavigation';
 import { openExternally } from './openExternally';
 

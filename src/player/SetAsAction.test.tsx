@@ -1,10 +1,10 @@
 import { IconButton, MenuItem } from '@mui/material';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useMemo } from 'react';
-import { cssColor, ROUTES, type ActivityConfig, type AppConfig, type AudioPlayerConfig } from '../config';
+import { cssColor, type ActivityConfig, type AppConfig, type AudioPlayerConfig } from '../config';
 import { createFakePlatform, type ChannelValue, type MethodCall } from '../platform';
 import { ActivityPage, type TopBarAction } from '../shell';
-import { buildTestAppConfig, renderApp } from '../testing';
+import { buildTestAppConfig, renderApp, ROUTES } from '../testing';
 import { RINGTONE_CHANNEL } from './ringtoneBridge';
 import { setAsAction } from './SetAsAction';
 import { SnackBarHost, SnackBarQueue } from './setAsSnackBars';

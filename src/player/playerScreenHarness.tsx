@@ -5,10 +5,10 @@ import {
   PlayerController, copyPlayerState, initialPlayerState, playerStateEquals, TracksStatus,
   type PlayerAction, type PlayerState, type TrackItem,
 } from '../audio';
-import { ROUTES, type AppConfig } from '../config';
+import { type AppConfig } from '../config';
 import { FakeScheduler, StateHolder, type Changes } from '../lib';
 import type { AudioServiceRepeatMode } from '../platform';
-import { renderApp, type AppHarness } from '../testing';
+import { renderApp, type AppHarness, ROUTES } from '../testing';
 import type { PlayerControls } from './playerControls';
 import { createPlayerScreen } from './PlayerScreen';
 import { SleepTimers } from './sleepTimer';

@@ -1,5 +1,4 @@
-import { ROUTES } from '../config';
-import { buildTestAppConfig } from '../testing';
+import { buildTestAppConfig, ROUTES } from '../testing';
 import { SearchBarHolder } from './searchBarHolder';
 import { SearchResultsHolder } from './searchResultsHolder';
 

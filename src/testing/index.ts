@@ -1,2 +1,3 @@
 export { renderApp, buildTestAppConfig, testSettings, placeholderScreens, type AppHarness } from './appHarness';
 export { aboutActions, readTopBarActions, withActivitiesOf } from './topBar';
+export { ROUTES } from './routes';

@@ -1,7 +1,7 @@
 // A page of the browser tests only: it runs the real audio engine (handler, browser player, media
 // session) over the packaged tracks and lets the tests drive and read it through window.audioHarness.
 import { AudioEngine, type BackgroundAudioHandler, type ErrorMessage, type TrackItem } from '../../../src/audio';
-import { ARTIST, APP, TRACKS } from '../../../src/config/app.generated';
+import { GENERATED_APP, type AudioPlayerSource } from '../../../src/config';
 import { realScheduler } from '../../../src/lib';
 import { AudioPlayerError, ConcatenatingAudioSource, audioSourceFromUri, createWebPlatform, type AudioPlayer } from '../../../src/platform';
 // The browser's player itself (the app reaches it only through the platform's loadMedia), so that
@@ -27,10 +27,13 @@ const audioPlayers = {
 };
 
 const { mediaSession } = await platform.loadMedia();
-const engine = new AudioEngine({ mediaSession, audioPlayers, device: platform.device, packageId: APP.appId });
+const engine = new AudioEngine({ mediaSession, audioPlayers, device: platform.device, packageId: GENERATED_APP.appId });
 
 /** The packaged tracks as the track loader makes them. */
-const packagedTracks: TrackItem[] = TRACKS.map((track) => ({ id: `asset:///${track.file}`, title: track.title, album: '', artist: ARTIST, playable: true }));
+const player = GENERATED_APP.activities.find((activity): activity is AudioPlayerSource => activity.kind === 'audioPlayer')!;
+const packagedTracks: TrackItem[] = player.tracks
+  .filter((track) => track.sourceType === 'AudioSourceType.assets')
+  .map((track) => ({ id: `asset:///${track.location}`, title: track.metadata.title, album: '', artist: track.metadata.artist, playable: true }));
 
 let handler: BackgroundAudioHandler | undefined;
 let errors: ErrorMessage[] = [];
