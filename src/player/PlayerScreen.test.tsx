@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ActivePlayerStatus, TracksStatus, type PlayerState } from '../audio';
 import { AudioProcessingState, AudioServiceRepeatMode, defaultPlaybackState } from '../platform';
@@ -355,7 +355,7 @@ async function pick(hours: number, minutes: number, seconds: number) {
 /** Presses a button of the sheet and waits for the sheet to leave. */
 async function press(sheet: HTMLElement, name: 'Ok' | 'Cancel') {
   await user().click(within(sheet).getByRole('button', { name }));
-  await waitForElementToBeRemoved(() => screen.queryByRole('dialog'));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
 
 describe('the sleep timer', () => {
