@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { cpSync } from 'node:fs';
+import { cpSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { startLocalSink } from '../../../scripts/sink/localSink';
@@ -40,36 +40,53 @@ async function waitForServer(url: string, child: ChildProcess): Promise<void> {
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const sink = await startLocalSink();
   const outDir = resolve(ROOT, `.e2e/dist-${process.pid}`);
-  const env = {
-    ...process.env,
-    VITE_SENTRY_DSN: `http://${DSN_KEY}@127.0.0.1:${new URL(sink.url).port}/${DSN_PROJECT}`,
-    VITE_USAGE_BASE_URL: sink.url,
-    // Pages that only the browser tests open (see vite.config.ts).
-    E2E_EXTRA_INPUTS: 'tests/e2e/harness/audio.html',
-  };
-  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
-    cwd: ROOT,
-    env,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) throw new Error('the e2e build failed');
-  // Files the tests' pages load, served at their repository paths from this build only.
-  cpSync(resolve(ROOT, 'tests/e2e/fixtures'), resolve(outDir, 'tests/e2e/fixtures'), { recursive: true });
-
-  const port = await freePort();
-  const preview = spawn(
-    process.execPath,
-    // Each run builds into and serves its own folder on its own port: parallel runs take no locks.
-    ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
-    { cwd: ROOT, env, stdio: 'ignore' },
-  );
-  const baseUrl = `http://127.0.0.1:${port}`;
-  await waitForServer(baseUrl, preview);
-  process.env.E2E_BASE_URL = baseUrl;
-  process.env.E2E_SINK_URL = sink.url;
-
-  return async () => {
-    preview.kill();
+  let preview: ChildProcess | undefined;
+  // Stops the server and the sink and removes this run's build, after the run or a failed set-up.
+  const teardown = async () => {
+    const server = preview;
+    if (server && server.exitCode === null && server.signalCode === null) {
+      const exited = new Promise((done) => server.once('exit', done));
+      server.kill();
+      await exited;
+    }
     await sink.close();
+    rmSync(outDir, { recursive: true, force: true });
   };
+  try {
+    await buildAndServe();
+  } catch (error) {
+    await teardown();
+    throw error;
+  }
+  return teardown;
+
+  async function buildAndServe(): Promise<void> {
+    const env = {
+      ...process.env,
+      VITE_SENTRY_DSN: `http://${DSN_KEY}@127.0.0.1:${new URL(sink.url).port}/${DSN_PROJECT}`,
+      VITE_USAGE_BASE_URL: sink.url,
+      // Pages that only the browser tests open (see vite.config.ts).
+      E2E_EXTRA_INPUTS: 'tests/e2e/harness/audio.html',
+    };
+    const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
+      cwd: ROOT,
+      env,
+      stdio: 'inherit',
+    });
+    if (build.status !== 0) throw new Error('the e2e build failed');
+    // Files the tests' pages load, served at their repository paths from this build only.
+    cpSync(resolve(ROOT, 'tests/e2e/fixtures'), resolve(outDir, 'tests/e2e/fixtures'), { recursive: true });
+
+    const port = await freePort();
+    preview = spawn(
+      process.execPath,
+      // Each run builds into and serves its own folder on its own port: parallel runs take no locks.
+      ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
+      { cwd: ROOT, env, stdio: 'ignore' },
+    );
+    const baseUrl = `http://127.0.0.1:${port}`;
+    await waitForServer(baseUrl, preview);
+    process.env.E2E_BASE_URL = baseUrl;
+    process.env.E2E_SINK_URL = sink.url;
+  }
 }
