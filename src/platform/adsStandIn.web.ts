@@ -29,7 +29,8 @@ export class DomTestAdPresenter implements TestAdPresenter {
     close.textContent = 'Close ad';
     Object.assign(close.style, {
       position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 12px)', right: '12px',
-      padding: '8px 14px', border: '0', borderRadius: '18px', background: 'rgba(0, 0, 0, 0.55)',
+      // A touch target of 48 px at least, as on a phone's ad screen.
+      minHeight: '48px', padding: '8px 14px', border: '0', borderRadius: '24px', background: 'rgba(0, 0, 0, 0.55)',
       color: '#ffffff', fontSize: '14px', cursor: 'pointer',
     });
     close.addEventListener('click', (event) => {

@@ -57,6 +57,7 @@ test('the player card opens the player through a test interstitial, whose impres
   await expect(interstitial(page)).toBeVisible();
   await expect(interstitial(page)).toHaveCSS('position', 'fixed');
   expect(await interstitial(page).boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 });
+  expect((await interstitial(page).getByRole('button', { name: 'Close ad' }).boundingBox())!.height).toBeGreaterThanOrEqual(48);
   // The activity waits behind the interstitial.
   await expect(topScreen(page)).toHaveAttribute('data-route', MAIN);
 
