@@ -149,7 +149,7 @@ export function mediaOriginsOf(activities: readonly { readonly config: Screen }[
       if (track.sourceType === 'AudioSourceType.network') origins.add(new URL(track.location).origin);
     }
   }
-  return [...origins].sort();
+  return [...origins].toSorted();
 }
 
 /**

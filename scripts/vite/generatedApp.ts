@@ -23,7 +23,7 @@ export const GENERATED_APP_MODULE = 'virtual:generated-app';
 /** Every app folder under `apps/`. */
 export function appNames(root: string): string[] {
   const apps = join(root, 'apps');
-  return readdirSync(apps).filter((name) => existsSync(join(apps, name, 'app.generated.ts'))).sort();
+  return readdirSync(apps).filter((name) => existsSync(join(apps, name, 'app.generated.ts'))).toSorted();
 }
 
 /** The app that `name` (or GENERATED_APP, or the default) selects; fails on one that does not exist. */
@@ -48,7 +48,7 @@ export function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((path) => statSync(join(dir, path)).isFile())
     .map((path) => path.split(sep).join(posix.sep))
-    .sort();
+    .toSorted();
 }
 
 /**

@@ -5,7 +5,8 @@ import { buildAppConfig, buildConfigTables, GENERATED_APP } from './build';
 import type { GeneratedApp } from './generated';
 import { activityByRoute, activityConfigEquals, resolveItem } from './lookup';
 import { smallApp } from './smallApp.fixture';
-import type { ActivityEntry, AppConfig, DeploymentSettings } from './types';
+import type { DeploymentSettings } from './settings';
+import type { ActivityEntry, AppConfig } from './types';
 
 const fonts = createFakePlatform().fonts;
 const build = (app: GeneratedApp, settings: DeploymentSettings = testSettings): AppConfig =>
@@ -27,20 +28,15 @@ describe.each([
   });
 
   it("resolves every dashboard item, and every activity tile opens the first activity of its target's route", () => {
-    for (const { config: screen } of config.activities) {
-      if (screen.kind !== 'dashboard') continue;
-      for (const tile of screen.items.map((ref) => resolveItem(config, ref))) {
-        if (tile.kind === 'activity') expect(tile.target).toBe(activityByRoute(config, tile.target.route)!.config);
-      }
-    }
+    const tiles = config.activities.flatMap(({ config: screen }) => (screen.kind === 'dashboard' ? screen.items.map((ref) => resolveItem(config, ref)) : []));
+    const targets = tiles.flatMap((tile) => (tile.kind === 'activity' ? [tile.target] : []));
+    expect(targets.map((target) => activityByRoute(config, target.route)!.config)).toEqual(targets);
+    expect(tiles.length).toBe(app.activities.reduce((n, a) => n + (a.kind === 'dashboard' ? a.items.length : 0), 0));
   });
 
   it('gives an activity without a theme none of its own, and one with a theme its top bar', () => {
-    app.activities.forEach((source, i) => {
-      const { theme } = config.activities[i]!.config;
-      if (!source.theme) expect(theme).toBeUndefined();
-      else expect(theme?.appBar?.color).toBe(source.theme.appBar?.color);
-    });
+    expect(config.activities.map((e) => e.config.theme?.appBar?.color)).toEqual(app.activities.map((a) => a.theme?.appBar?.color));
+    expect(config.activities.map((e) => e.config.theme === undefined)).toEqual(app.activities.map((a) => a.theme === undefined));
   });
 
   it('opens the configured activities from the drawer rows, in order, dividers kept', () => {

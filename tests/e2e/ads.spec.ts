@@ -3,9 +3,10 @@ import { expect, test, type Page } from '@playwright/test';
 import type { SinkUsageRequest } from '../../scripts/sink/localSink';
 import { collectPageErrors, openApp } from './support/app';
 import { eventually, sinkRecords } from './support/sink';
+import { PLAYER_CARD, ROUTES } from './support/configuredApp';
 
-const MAIN = '/dashboard_1631103770_52a32dba48';
-const PLAYER = '/audioplayer_1631104006_a16f3a879f';
+const MAIN = ROUTES.mainDashboard;
+const PLAYER = ROUTES.audioPlayer;
 /** The build's usage app id and signing key (the settings' defaults; the e2e build sets neither). */
 const APP_ID = '6f1d2c3b-4a59-4e68-9d7c-0b1a2f3e4d5c';
 const SIGNING_KEY = '5e8a1c3f';
@@ -53,7 +54,7 @@ test('the player card opens the player through a test interstitial, whose impres
   await page.clock.fastForward(INTERVAL_MS);
   const eventsBefore = (await usageSince(start, '/v3/event/')).length;
 
-  await screenOf(page, MAIN).getByRole('button', { name: 'Nimbus Drift', exact: true }).click();
+  await screenOf(page, MAIN).getByRole('button', { name: PLAYER_CARD, exact: true }).click();
   await expect(interstitial(page)).toBeVisible();
   await expect(interstitial(page)).toHaveCSS('position', 'fixed');
   expect(await interstitial(page).boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 });
@@ -84,7 +85,7 @@ test('the player card opens the player through a test interstitial, whose impres
   await screenOf(page, PLAYER).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(topScreen(page)).toHaveAttribute('data-route', MAIN);
   await page.clock.fastForward(INTERVAL_MS / 2);
-  await screenOf(page, MAIN).getByRole('button', { name: 'Nimbus Drift', exact: true }).click();
+  await screenOf(page, MAIN).getByRole('button', { name: PLAYER_CARD, exact: true }).click();
   await expect(topScreen(page)).toHaveAttribute('data-route', PLAYER);
   await expect(interstitial(page)).toHaveCount(0);
   expect(await usageSince(start, '/v3/event/')).toHaveLength(eventsBefore + 1);

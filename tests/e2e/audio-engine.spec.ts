@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectPageErrors } from './support/app';
 import { command, gotoHarness, playingWithDuration, snapshot, type HarnessWindow, type TrackItem } from './support/audioHarness';
+import { ARTIST, FIRST_PLAYER, TRACK_TITLES } from './support/configuredApp';
 
 // The audio engine in real Chromium with the packaged tracks, driven through the harness page
 // tests/e2e/harness/audio.html (window.audioHarness), which runs the real handler, browser player
 // and media session without the player screen.
 
-const MISSING: TrackItem = { id: 'asset:///downloaded_assets/audioplayer_1631104006_a16f3a879f/missing.mp3', title: 'Missing' };
+const MISSING: TrackItem = { id: `asset:///${FIRST_PLAYER.tracks[0]!.location.replace(/[^/]*$/, '')}missing.mp3`, title: 'Missing' };
 
 /**
  * Starts the handler on `tracks`, each a packaged track's index or an item of its own (default:
@@ -27,11 +28,11 @@ test.describe('the audio engine in the browser', () => {
     await gotoHarness(page);
     await start(page);
     const playing = await playingWithDuration(page);
-    expect(playing).toMatchObject({ title: 'Gentle Rain', index: 0, processingState: 'AudioProcessingState.ready' });
+    expect(playing).toMatchObject({ title: TRACK_TITLES[0], index: 0, processingState: 'AudioProcessingState.ready' });
     expect(playing.controls).toEqual(['Previous', 'Pause', 'Stop', 'Next']);
     expect(playing.duration).toBeGreaterThan(19_000);
     expect(playing.duration).toBeLessThan(41_000);
-    expect(playing.session).toMatchObject({ title: 'Gentle Rain', artist: 'Quillmeadow', playbackState: 'playing' });
+    expect(playing.session).toMatchObject({ title: TRACK_TITLES[0], artist: ARTIST, playbackState: 'playing' });
     expect(playing.queueTitles).toHaveLength(16);
     await expect.poll(async () => (await snapshot(page)).servicePosition).toBeGreaterThan(playing.position);
     // The page loads the platform module, whose font faces the page's policy refuses; not audio's.
@@ -46,7 +47,7 @@ test.describe('the audio engine in the browser', () => {
     await expect.poll(async () => {
       const s = await snapshot(page);
       return { index: s.index, title: s.title, session: s.session.title, playing: s.playing };
-    }, { timeout: 15_000 }).toEqual({ index: 1, title: 'Ocean Waves', session: 'Ocean Waves', playing: true });
+    }, { timeout: 15_000 }).toEqual({ index: 1, title: TRACK_TITLES[1], session: TRACK_TITLES[1], playing: true });
     await expect.poll(async () => (await snapshot(page)).position, { timeout: 10_000 }).toBeGreaterThan(200);
   });
 
@@ -60,7 +61,7 @@ test.describe('the audio engine in the browser', () => {
     await expect.poll(async () => (await snapshot(page)).position).toBeGreaterThan((duration as number) - 1_000);
     await expect.poll(async () => {
       const s = await snapshot(page);
-      return s.position < 2_000 && s.index === 0 && s.title === 'Gentle Rain' && s.playing;
+      return s.position < 2_000 && s.index === 0 && s.title === TRACK_TITLES[0] && s.playing;
     }, { timeout: 15_000 }).toBe(true);
   });
 
@@ -109,7 +110,7 @@ test.describe('the audio engine in the browser', () => {
   test('a playlist whose first file is missing starts at the next track', async ({ page }) => {
     await gotoHarness(page);
     await start(page, { tracks: [MISSING, 0, 1] });
-    await expect.poll(async () => (await snapshot(page)).title, { timeout: 15_000 }).toBe('Gentle Rain');
+    await expect.poll(async () => (await snapshot(page)).title, { timeout: 15_000 }).toBe(TRACK_TITLES[0]);
     expect((await snapshot(page)).index).toBe(1);
     await playingWithDuration(page);
   });
@@ -128,7 +129,7 @@ test.describe('the audio engine in the browser', () => {
     await start(page);
     await playingWithDuration(page);
     await command(page, 'skipToNext');
-    await expect.poll(async () => (await snapshot(page)).session.title).toBe('Ocean Waves');
+    await expect.poll(async () => (await snapshot(page)).session.title).toBe(TRACK_TITLES[1]);
     const uri = await page.evaluate(() => (window as unknown as HarnessWindow).audioHarness.writeArtwork('assets/samples/music-icon.png', 'music.png'));
     await command(page, 'customAction', 'loadBackgroundImage', { path: uri });
     await expect.poll(async () => (await snapshot(page)).session.artwork).toEqual([expect.stringMatching(/^blob:/)]);
@@ -139,7 +140,7 @@ test.describe('the audio engine in the browser', () => {
       return image.naturalWidth > 0;
     });
     expect(shown).toBe(true);
-    expect((await snapshot(page)).session).toMatchObject({ title: 'Ocean Waves', artist: 'Quillmeadow' });
+    expect((await snapshot(page)).session).toMatchObject({ title: TRACK_TITLES[1], artist: ARTIST });
   });
 
   test('the media session buttons drive the handler', async ({ page }) => {
@@ -168,9 +169,9 @@ test.describe('the audio engine in the browser', () => {
     await press('play');
     await expect.poll(async () => (await snapshot(page)).session.playbackState).toBe('playing');
     await press('nexttrack');
-    await expect.poll(async () => (await snapshot(page)).title).toBe('Ocean Waves');
+    await expect.poll(async () => (await snapshot(page)).title).toBe(TRACK_TITLES[1]);
     await press('previoustrack');
-    await expect.poll(async () => (await snapshot(page)).title).toBe('Gentle Rain');
+    await expect.poll(async () => (await snapshot(page)).title).toBe(TRACK_TITLES[0]);
     await press('seekto', { seekTime: 12 });
     await expect.poll(async () => (await snapshot(page)).position).toBeGreaterThanOrEqual(12_000);
     expect((await snapshot(page)).position).toBeLessThan(14_000);

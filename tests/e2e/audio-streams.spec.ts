@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appUrl, collectPageErrors } from './support/app';
 import { command, gotoHarness, playingWithDuration, snapshot, type HarnessWindow } from './support/audioHarness';
+import { FIRST_PLAYER, TRACK_TITLES } from './support/configuredApp';
 
 // Adaptive streams in real Chromium through the audio harness page (tests/e2e/harness/audio.html):
 // ten seconds of the first packaged track as HLS (AAC in MPEG-TS, 2 s segments) and as DASH (AAC in
@@ -22,9 +23,8 @@ interface PageSetup {
 /** A fixture stream's absolute address, as a configured network track would give it. */
 const streamUrl = (path: string): string => appUrl(`/tests/e2e/fixtures/streams/${path}`);
 
-const PACKAGED = 'asset:///downloaded_assets/audioplayer_1631104006_a16f3a879f';
-const FIRST_PACKAGED_TRACK = { id: `${PACKAGED}/file_1634031601101.mp3`, title: 'Gentle Rain' };
-const SECOND_PACKAGED_TRACK = { id: `${PACKAGED}/file_1634031601202.mp3`, title: 'Ocean Waves' };
+const FIRST_PACKAGED_TRACK = { id: `asset:///${FIRST_PLAYER.tracks[0]!.location}`, title: TRACK_TITLES[0] };
+const SECOND_PACKAGED_TRACK = { id: `asset:///${FIRST_PLAYER.tracks[1]!.location}`, title: TRACK_TITLES[1] };
 
 async function openHarness(page: Page, setup: PageSetup = {}): Promise<void> {
   if (setup.hls === 'hls.js') {
@@ -100,9 +100,9 @@ test.describe('adaptive streams in the browser', () => {
       await play(page, [{ id: streamUrl(stream.path), title: 'Rain stream' }, FIRST_PACKAGED_TRACK, SECOND_PACKAGED_TRACK]);
       await playingWithDuration(page);
       await page.evaluate(() => (window as unknown as HarnessWindow).audioHarness.seek(8_000));
-      await expect.poll(async () => (await snapshot(page)).title, { timeout: 15_000 }).toBe('Gentle Rain');
+      await expect.poll(async () => (await snapshot(page)).title, { timeout: 15_000 }).toBe(TRACK_TITLES[0]);
       await expect.poll(async () => (await snapshot(page)).position, { timeout: 10_000 }).toBeGreaterThan(1_000);
-      expect(await snapshot(page)).toMatchObject({ index: 1, title: 'Gentle Rain', playing: true, playerErrors: [] });
+      expect(await snapshot(page)).toMatchObject({ index: 1, title: TRACK_TITLES[0], playing: true, playerErrors: [] });
       expect(await elementSource(page)).toMatch(/\.mp3$/);
     });
 
@@ -131,7 +131,7 @@ test.describe('adaptive streams in the browser', () => {
     await playingWithDuration(page);
     expect(await elementSource(page)).toMatch(/^blob:/);
     await command(page, 'skipToNext');
-    await expect.poll(async () => (await snapshot(page)).title).toBe('Gentle Rain');
+    await expect.poll(async () => (await snapshot(page)).title).toBe(TRACK_TITLES[0]);
     const file = await playingWithDuration(page);
     expect(file.duration).toBeGreaterThan(19_000);
     expect(await elementSource(page)).toMatch(/\.mp3$/);

@@ -1,11 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appUrl } from './support/app';
+import { ROUTES, activityOf } from './support/configuredApp';
 
 // The page paints a launch screen of its own before any script has run (scripts/vite/launchScreen.ts);
 // the app's first render replaces it. These tests hold the launch screen alone (the app's code kept
 // from loading) against the app's own first screen.
 
-const SPLASH = '[data-route="/dashboard_1631105933_804c0e8418"]';
+const SPLASH = `[data-route="${ROUTES.splash}"]`;
+const SPLASH_PICTURE = activityOf(ROUTES.splash).backgroundImage!.assetPath;
 
 /** What a caption text looks like: its box and the font it is drawn in. */
 interface Caption {
@@ -40,12 +42,12 @@ async function openLaunchScreenAlone(page: Page): Promise<void> {
 async function openSplash(page: Page): Promise<void> {
   await page.goto(appUrl());
   await page.locator(`${SPLASH} [data-tile] p`).first().waitFor();
-  await page.evaluate(async () => {
+  await page.evaluate(async (src) => {
     const picture = new Image();
-    picture.src = 'downloaded_assets/file_1634031506057.png';
+    picture.src = src;
     await picture.decode();
     await document.fonts.ready;
-  });
+  }, SPLASH_PICTURE);
 }
 
 test("the launch screen draws the cover's caption in the app's own font, where the app draws it", async ({ browser }) => {
@@ -76,7 +78,7 @@ test('the launch screen covers the screen with the splash picture, as the app do
     fit: getComputedStyle(img).objectFit,
     box: [img.getBoundingClientRect().width, img.getBoundingClientRect().height],
   }));
-  expect(picture).toEqual({ src: '/downloaded_assets/file_1634031506057.png', natural: [1080, 1920], fit: 'cover', box: [412, 915] });
+  expect(picture).toEqual({ src: `/${SPLASH_PICTURE}`, natural: [1080, 1920], fit: 'cover', box: [412, 915] });
 });
 
 /** How close two screenshots are: the peak signal-to-noise ratio of their colours, in decibels. */

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectPageErrors, openApp } from './support/app';
+import { ABOUT_PAGE, APP, PLAYER_CARD, ROUTES, cardPicture, cardTitles } from './support/configuredApp';
 
-const SPLASH = '/dashboard_1631105933_804c0e8418';
-const MAIN = '/dashboard_1631103770_52a32dba48';
-const CARD_TITLES = ['Nimbus Drift', 'Rainfall Sleep Sounds', 'Ocean Calm HD', 'Forest Night Ambience', 'More Apps', 'Privacy Policy'];
+const SPLASH = ROUTES.splash;
+const MAIN = ROUTES.mainDashboard;
+const CARD_TITLES = cardTitles(ROUTES.mainDashboard);
 
 const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 /** The screen on top of the navigator (the ones below stay mounted, hidden). */
@@ -30,7 +31,7 @@ test('splash, main dashboard, About and back again, step by step', async ({ page
   await openMainDashboard(page);
   const main = topScreen(page);
   await expect(main).toHaveAttribute('data-route', MAIN);
-  await expect(main.getByRole('heading', { name: 'Nimbus Drift HD' })).toBeVisible();
+  await expect(main.getByRole('heading', { name: APP.title })).toBeVisible();
   await expect(main.getByRole('button', { name: 'Back' })).toHaveCount(0);
   const cards = main.locator('[data-tile]');
   await expect(cards).toHaveCount(CARD_TITLES.length);
@@ -42,8 +43,8 @@ test('splash, main dashboard, About and back again, step by step', async ({ page
   await expect(about).toHaveAttribute('data-route', '/about');
   await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
   await expect(about.getByText('VERSION 2.0.10 / 3.5', { exact: true })).toBeVisible();
-  await expect(about.getByRole('heading', { name: 'Nimbus Drift HD' })).toBeVisible();
-  await expect(about.getByText('Quillmeadow', { exact: true })).toBeVisible();
+  await expect(about.getByRole('heading', { name: APP.title })).toBeVisible();
+  await expect(about.getByText(ABOUT_PAGE.publisherName, { exact: true })).toBeVisible();
   await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
   await expect(about.getByText(/Write to hello@quillmeadow\.example/)).toBeVisible();
 
@@ -84,7 +85,7 @@ test('the main dashboard shows full-width cards half as high as wide, with their
 
   const first = cards.first();
   const picture = await first.locator('[data-background-image]').getAttribute('data-background-image');
-  expect(picture).toBe('downloaded_assets/audioplayer_1631104006_a16f3a879f/file_1634031593902.jpg');
+  expect(picture).toBe(cardPicture(ROUTES.mainDashboard, ROUTES.audioPlayer));
   expect(await page.evaluate(async (src) => {
     const image = new Image();
     image.src = src;
@@ -97,7 +98,7 @@ test('the main dashboard shows full-width cards half as high as wide, with their
       const style = getComputedStyle(el);
       return { family: style.fontFamily.split(',')[0]!.replaceAll('"', ''), weight: style.fontWeight };
     });
-  expect(await fontOf('Nimbus Drift')).toEqual({ family: 'Open Sans', weight: '700' });
+  expect(await fontOf(PLAYER_CARD)).toEqual({ family: 'Open Sans', weight: '700' });
   expect(await fontOf('Play Now')).toEqual({ family: 'Lato', weight: '700' });
   expect(await page.evaluate(() => document.fonts.check('700 25px "Open Sans"') && document.fonts.check('700 15px Lato'))).toBe(true);
 

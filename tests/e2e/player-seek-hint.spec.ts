@@ -1,18 +1,19 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { collectPageErrors, openApp, pastInterstitial, screenOf } from './support/app';
+import { PLAYER_CARD, ROUTES } from './support/configuredApp';
 
 // The player's seek bar and the speed button's hint in the built app, with a real pointer and
 // keyboard: a press on the bar seeks there once it is let go, Home goes back to the start, and the
 // hint shows beside the button (below it, or above when there is no room) while the pointer rests on it.
 
-const MAIN = '/dashboard_1631103770_52a32dba48';
-const PLAYER = '/audioplayer_1631104006_a16f3a879f';
+const MAIN = ROUTES.mainDashboard;
+const PLAYER = ROUTES.audioPlayer;
 
 async function openPlayer(page: Page): Promise<Locator> {
   await openApp(page);
   await page.getByRole('button', { name: 'cover', exact: true }).click();
   await pastInterstitial(page, screenOf(page, MAIN));
-  await screenOf(page, MAIN).getByRole('button', { name: 'Nimbus Drift', exact: true }).click();
+  await screenOf(page, MAIN).getByRole('button', { name: PLAYER_CARD, exact: true }).click();
   const player = screenOf(page, PLAYER);
   await pastInterstitial(page, player);
   return player;
@@ -80,4 +81,47 @@ test("the speed button's hint shows beside it while the pointer rests on it, ins
   expect(below || above).toBe(true);
   await page.mouse.move(width / 2, 100);
   await expect(hint).toHaveCount(0);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test("a long press on the speed button shows its hint only, opaque and on top inside the window; a tap opens the menu", async ({ page }) => {
+    const player = await openPlayer(page);
+    const button = player.getByRole('button', { name: 'Change playback speed', exact: true });
+    await expect(player.getByRole('progressbar', { name: 'Loading tracks' })).toHaveCount(0);
+    const box = await settledBox(page, button);
+    const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const touch = await page.context().newCDPSession(page);
+
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+    const hint = page.getByRole('tooltip');
+    await expect(hint).toHaveAttribute('data-opener', 'touch');
+    await expect(hint).toHaveCSS('opacity', '1');
+    expect(await hint.evaluate((bubble) => getComputedStyle(bubble).backgroundColor)).toMatch(/^rgb\(/);
+    const [place, viewport] = [(await hint.boundingBox())!, page.viewportSize()!];
+    expect(place.x).toBeGreaterThanOrEqual(0);
+    expect(place.y).toBeGreaterThanOrEqual(0);
+    expect(place.x + place.width).toBeLessThanOrEqual(viewport.width);
+    expect(place.y + place.height).toBeLessThanOrEqual(viewport.height);
+    // Nothing of the page (the banner included) is drawn over the bubble: it is what a hit at its
+    // centre finds once it takes pointer events.
+    const onTop = await hint.evaluate((bubble) => {
+      const rect = bubble.getBoundingClientRect();
+      bubble.style.pointerEvents = 'auto';
+      const found = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      bubble.style.pointerEvents = '';
+      return found !== null && bubble.contains(found);
+    });
+    expect(onTop).toBe(true);
+
+    // The browser sends the press's click as the finger lifts; the menu must stay shut.
+    const clicked = page.evaluate(() => new Promise<void>((resolve) => window.addEventListener('click', () => resolve(), { capture: true, once: true })));
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await clicked;
+    await expect(hint).toBeVisible();
+    // Had the long press opened the menu, its backdrop would now take this tap.
+    await button.tap();
+    await expect(page.getByRole('menu')).toBeVisible();
+  });
 });

@@ -1,12 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { collectPageErrors, openApp, pastInterstitial, screenOf } from './support/app';
+import { ARTIST, FIRST_PLAYER, PLAYER_CARD, ROUTES, TRACK_TITLES } from './support/configuredApp';
 
 // The player screen in the built app: from the dashboard card to a playing track with its picture,
 // the speed menu, a sleep timer, and playback that outlives the screen.
 
-const MAIN = '/dashboard_1631103770_52a32dba48';
-const PLAYER = '/audioplayer_1631104006_a16f3a879f';
-const FIRST_TRACK = 'downloaded_assets/audioplayer_1631104006_a16f3a879f/file_1634031601101.mp3';
+const MAIN = ROUTES.mainDashboard;
+const PLAYER = ROUTES.audioPlayer;
+const FIRST_TRACK = FIRST_PLAYER.tracks[0]!.location;
 
 const topScreen = (page: Page) => page.locator('[data-route]').last();
 
@@ -16,7 +17,7 @@ async function openPlayer(page: Page): Promise<Locator> {
     await page.getByRole('button', { name: 'cover', exact: true }).click();
     await pastInterstitial(page, screenOf(page, MAIN));
   }
-  await screenOf(page, MAIN).getByRole('button', { name: 'Nimbus Drift', exact: true }).click();
+  await screenOf(page, MAIN).getByRole('button', { name: PLAYER_CARD, exact: true }).click();
   const player = screenOf(page, PLAYER);
   await pastInterstitial(page, player);
   await expect(topScreen(page)).toHaveAttribute('data-route', PLAYER);
@@ -89,11 +90,11 @@ test('the dashboard card opens the player; play shows the track with its picture
   const player = await openPlayer(page);
 
   const bar = player.getByRole('banner');
-  await expect(bar.getByRole('heading', { name: 'Nimbus Drift' })).toBeVisible();
+  await expect(bar.getByRole('heading', { name: FIRST_PLAYER.title })).toBeVisible();
   const actions = await bar.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
   expect(actions).toEqual(['Back', 'Set as...', 'About']);
   await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-  await expect(player.getByTestId('title-block')).toHaveText('Gentle RainQuillmeadow');
+  await expect(player.getByTestId('title-block')).toHaveText(`${TRACK_TITLES[0]}${ARTIST}`);
   await expect(player.getByTestId('elapsed-time')).toHaveText('00:00');
   await expect(player.getByRole('button', { name: 'Change playback speed', exact: true })).toHaveText('1.0x');
   await expect(player.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
@@ -119,7 +120,7 @@ test('the dashboard card opens the player; play shows the track with its picture
 
   // ...and the media session shows the same picture, from the file written for the track.
   await expect.poll(() => lastSessionArtwork(page), { timeout: 10_000 }).toEqual(picture);
-  expect((await mediaSession(page)).title).toBe('Gentle Rain');
+  expect((await mediaSession(page)).title).toBe(TRACK_TITLES[0]);
 
   // The picture was read on a worker from the track's first 64 KiB, which hold its whole tag, and
   // not from the whole file (the audio element's own requests are open-ended).

@@ -1,16 +1,17 @@
 import { expect, test } from '@playwright/test';
 import { collectPageErrors, openApp } from './support/app';
 import { crashEvents, eventually } from './support/sink';
+import { APP, ROUTES, activityOf } from './support/configuredApp';
 
 test('the app opens on the splash cover: its picture fills the screen and there is no top bar', async ({ page }) => {
   const errors = collectPageErrors(page);
   await openApp(page);
-  const splash = page.locator('[data-route="/dashboard_1631105933_804c0e8418"]');
+  const splash = page.locator(`[data-route="${ROUTES.splash}"]`);
   await expect(splash).toBeVisible();
   await expect(page.getByRole('banner')).toHaveCount(0);
 
   const background = splash.locator('[data-background-image]').first();
-  await expect(background).toHaveAttribute('data-background-image', 'downloaded_assets/file_1634031506057.png');
+  await expect(background).toHaveAttribute('data-background-image', activityOf(ROUTES.splash).backgroundImage!.assetPath);
   const box = await background.boundingBox();
   expect(box).toEqual({ x: 0, y: 0, width: 412, height: 915 });
   const loaded = await page.evaluate(async (src) => {
@@ -18,9 +19,9 @@ test('the app opens on the splash cover: its picture fills the screen and there 
     image.src = src;
     await image.decode();
     return image.naturalWidth > 0;
-  }, 'downloaded_assets/file_1634031506057.png');
+  }, activityOf(ROUTES.splash).backgroundImage!.assetPath);
   expect(loaded).toBe(true);
-  await expect(page).toHaveTitle('Nimbus Drift HD');
+  await expect(page).toHaveTitle(APP.title);
   expect(errors).toEqual([]);
 });
 
