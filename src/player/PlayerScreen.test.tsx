@@ -249,6 +249,17 @@ describe('while this activity\'s playlist is playing', () => {
     expect(slider).toHaveValue('31000');
   });
 
+  it('says its value as a time, the dragged one while the thumb moves', () => {
+    const player = openPlayer({ ...playingAt(0), duration: 205_000, position: 65_400 });
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    expect(slider).toHaveAttribute('aria-valuetext', '1 minute 5 seconds');
+    fireEvent.input(slider, { target: { value: '3000' } });
+    expect(slider).toHaveAttribute('aria-valuetext', '3 seconds');
+    fireEvent.change(slider, { target: { value: '3000' } });
+    player.controller.set({ position: 1_000 });
+    expect(slider).toHaveAttribute('aria-valuetext', '1 second');
+  });
+
   it('caps the slider at the duration when the position runs past it', () => {
     openPlayer({ ...playingAt(0), duration: 5000, position: 7000 });
     expect(screen.getByRole('slider', { name: 'Seek' })).toHaveValue('5000');

@@ -3,7 +3,7 @@ import { useCallback, useState, type ChangeEvent } from 'react';
 import type { PlayerState } from '../audio';
 import { useStateHolder } from '../lib';
 import { shallowEqual, type PlayerControls } from './playerControls';
-import { timeText } from './timeText';
+import { spokenTimeText, timeText } from './timeText';
 import './PlayerScreen.css';
 
 /** Duration and position in milliseconds, both zero while the screen's playlist is not playing. */
@@ -130,7 +130,18 @@ export function SeekBar({ controller }: { controller: PlayerControls }) {
   return (
     <div className="player-seek">
       <Bar>
-        <RangeInput ref={commitOnChange} type="range" aria-label="Seek" min={0} max={duration} step={1} value={value} onChange={move} />
+        <RangeInput
+          ref={commitOnChange}
+          type="range"
+          aria-label="Seek"
+          // The value is in milliseconds; a screen reader says it as a time.
+          aria-valuetext={spokenTimeText(value)}
+          min={0}
+          max={duration}
+          step={1}
+          value={value}
+          onChange={move}
+        />
         <Rail />
         <Track style={{ width: share }} />
         <Thumb style={{ left: share }} />

@@ -1,4 +1,4 @@
-import { longTimeText, timeText } from './timeText';
+import { longTimeText, spokenTimeText, timeText } from './timeText';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -26,5 +26,23 @@ describe('longTimeText', () => {
     [-1500, '-0:00:01.500000'],
   ])('writes %d ms as %s', (ms, text) => {
     expect(longTimeText(ms)).toBe(text);
+  });
+});
+
+describe('spokenTimeText', () => {
+  it.each([
+    [0, '0 seconds'],
+    [999, '0 seconds'],
+    [1000, '1 second'],
+    [5000, '5 seconds'],
+    [MINUTE, '1 minute'],
+    [MINUTE + 1000, '1 minute 1 second'],
+    [65_000, '1 minute 5 seconds'],
+    [2 * MINUTE + 5_999, '2 minutes 5 seconds'],
+    [HOUR + 2 * MINUTE + 3_000, '1 hour 2 minutes 3 seconds'],
+    [2 * HOUR + 1000, '2 hours 1 second'],
+    [-65_000, '1 minute 5 seconds'],
+  ])('says %d ms as "%s"', (ms, text) => {
+    expect(spokenTimeText(ms)).toBe(text);
   });
 });

@@ -20,3 +20,20 @@ export function timeText(milliseconds: number): string {
   const long = longTimeText(milliseconds);
   return TIME_PATTERN.exec(long)?.[1] ?? long;
 }
+
+const unit = (count: number, name: string): string => `${count} ${name}${count === 1 ? '' : 's'}`;
+
+/**
+ * A time span as a screen reader says it, in whole seconds as the shown time counts them: "0 seconds",
+ * "1 minute 5 seconds", "1 hour 2 minutes 3 seconds"; parts that are zero are left out.
+ */
+export function spokenTimeText(milliseconds: number): string {
+  const total = Math.floor(Math.abs(milliseconds) / 1000);
+  const parts = [
+    [Math.floor(total / 3600), 'hour'],
+    [Math.floor(total / 60) % 60, 'minute'],
+    [total % 60, 'second'],
+  ] as const;
+  const spoken = parts.filter(([count]) => count > 0).map(([count, name]) => unit(count, name));
+  return spoken.length > 0 ? spoken.join(' ') : unit(0, 'second');
+}
