@@ -1,23 +1,35 @@
-// What the bench needs to know of the configured app: its routes, the pictures it waits for and a
-// packaged track. They are the generated configuration's values (src/config/app.generated.ts).
+// What the bench needs to know of the configured app: its routes, the pictures it waits for and its
+// packaged tracks, read from the generated module of the app the build carries (GENERATED_APP, or
+// the default app of apps/apps.json), so the bench measures whichever app is selected.
+import { runnerImport } from 'vite';
+
+const ROOT = new URL('../..', import.meta.url).pathname;
+const { module: selectedModule } = (await runnerImport('/scripts/vite/generatedApp.ts', { root: ROOT, configFile: false, logLevel: 'silent' }))
+  .module.selectedApp(ROOT);
+const app = (await runnerImport(selectedModule, { root: ROOT, configFile: false, logLevel: 'silent' })).module.default;
+
+const firstOf = (test, role) => {
+  const found = app.activities.find(test);
+  if (!found) throw new Error(`the bench needs an app with ${role}`);
+  return found;
+};
+const player = firstOf((a) => a.kind === 'audioPlayer', 'an audio player');
+const main = firstOf((a) => a.kind === 'dashboard' && a.showAppBar, 'a dashboard with a top bar');
+const splash = app.activities.find((a) => a.route === app.initialRoute);
 
 /** Routes of the screens the bench drives. */
-export const ROUTES = {
-  splash: '/dashboard_1631105933_804c0e8418',
-  mainDashboard: '/dashboard_1631103770_52a32dba48',
-  audioPlayer: '/audioplayer_1631104006_a16f3a879f',
-};
+export const ROUTES = { splash: app.initialRoute, mainDashboard: main.route, audioPlayer: player.route };
 
-/** The splash picture, as the page asks for it. */
-export const SPLASH_PICTURE = 'downloaded_assets/file_1634031506057.png';
+/** The first screen's picture, as the page asks for it. */
+export const SPLASH_PICTURE = splash?.backgroundImage?.assetPath;
 
-/** The main dashboard's first card, the audio player's tile, by its title. */
-export const FIRST_CARD_TITLE = 'Nimbus Drift';
+/** The main dashboard's card of the audio player, by its title. */
+export const FIRST_CARD_TITLE = player.tileMap[main.route]?.title ?? player.title;
 
-/** The folder of the packaged tracks and the first two of them, in playlist order. */
-export const TRACK_FOLDER = 'downloaded_assets/audioplayer_1631104006_a16f3a879f';
-export const FIRST_TRACK = `${TRACK_FOLDER}/file_1634031601101.mp3`;
-export const SECOND_TRACK = `${TRACK_FOLDER}/file_1634031601202.mp3`;
+/** The player's packaged tracks, in playlist order. */
+export const PACKAGED_TRACKS = player.tracks.filter((t) => t.sourceType === 'AudioSourceType.assets').map((t) => t.location);
+export const FIRST_TRACK = PACKAGED_TRACKS[0];
+export const SECOND_TRACK = PACKAGED_TRACKS[1];
 
 /** CSS selector of a route's screen. */
 export const routeSelector = (route) => `[data-route="${route}"]`;

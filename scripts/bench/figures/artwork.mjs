@@ -4,7 +4,7 @@
 // worker, in a bare page). Then 16 quick track changes, counting main-thread tasks over 50 ms.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROUTES, TRACK_FOLDER } from '../app.mjs';
+import { PACKAGED_TRACKS, ROUTES } from '../app.mjs';
 import { openPhonePage } from '../browser.mjs';
 import { openMainDashboard, openPlayer, playerButton, playerReady, shownScreen } from '../journeys.mjs';
 import { evaluateWithin, installProbe } from '../probe.mjs';
@@ -13,7 +13,7 @@ import { median, ratio } from '../stats.mjs';
 /** The quiet period after a track change before its picture is read. */
 const QUIET_MS = 1000;
 /** The packaged tracks from the second on, in playlist order. */
-const LATER_TRACKS = ['1202', '1303', '1404', '1505', '1606', '1707'].map((n) => `${TRACK_FOLDER}/file_163403160${n}.mp3`);
+const LATER_TRACKS = PACKAGED_TRACKS.slice(1, 7);
 
 /** Waits for the stage to show a picture other than `previous`, visible; its source and the frame's time. */
 const pictureShown = (page, previous) =>
@@ -104,7 +104,7 @@ async function baselineRun(browser, server, worker, changes) {
     await phone.page.goto(`${server.url}/__baselines/tag.html?worker=${encodeURIComponent(worker)}`);
     await phone.page.waitForFunction(() => typeof window.readTag === 'function');
     const read = (track) => evaluateWithin(phone.page, 30_000, (path) => window.readTag(path), `/${track}`);
-    await read(`${TRACK_FOLDER}/file_1634031601101.mp3`);
+    await read(PACKAGED_TRACKS[0]);
     const times = [];
     for (const track of LATER_TRACKS.slice(0, changes)) {
       const { ms, pictureBytes } = await read(track);
