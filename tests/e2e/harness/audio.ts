@@ -1,6 +1,6 @@
 // A page of the browser tests only: it runs the real audio engine (handler, browser player, media
 // session) over the packaged tracks and lets the tests drive and read it through window.audioHarness.
-import { AudioEngine, type BackgroundAudioHandler, type ErrorMessage, type TrackItem } from '../../../src/audio';
+import { AudioEngine, readTagPictureOnWorker, type BackgroundAudioHandler, type ErrorMessage, type TrackItem } from '../../../src/audio';
 import { GENERATED_APP, type AudioPlayerSource } from '../../../src/config';
 import { realScheduler } from '../../../src/lib';
 import { AudioPlayerError, ConcatenatingAudioSource, audioSourceFromUri, createWebPlatform, type AudioPlayer } from '../../../src/platform';
@@ -30,8 +30,8 @@ const { mediaSession } = await platform.loadMedia();
 const engine = new AudioEngine({ mediaSession, audioPlayers, device: platform.device, packageId: GENERATED_APP.appId });
 
 /** The packaged tracks as the track loader makes them. */
-const player = GENERATED_APP.activities.find((activity): activity is AudioPlayerSource => activity.kind === 'audioPlayer')!;
-const packagedTracks: TrackItem[] = player.tracks
+const configuredPlayer = GENERATED_APP.activities.find((activity): activity is AudioPlayerSource => activity.kind === 'audioPlayer')!;
+const packagedTracks: TrackItem[] = configuredPlayer.tracks
   .filter((track) => track.sourceType === 'AudioSourceType.assets')
   .map((track) => ({ id: `asset:///${track.location}`, title: track.metadata.title, album: '', artist: track.metadata.artist, playable: true }));
 
@@ -76,6 +76,16 @@ const harness = {
     const directory = await platform.files.temporaryDirectory();
     await platform.files.writeFile(`${directory}/${name}`, await platform.files.loadAsset(assetPath));
     return `file://${directory}/${name}`;
+  },
+
+  /** Reads a tag's picture on the app's tag-reading worker: the picture's bytes, or why there are none. */
+  async readTagPicture(tag: number[]): Promise<{ picture: number[] | null; error: string | null }> {
+    try {
+      const picture = await readTagPictureOnWorker().picture(Promise.resolve(Uint8Array.from(tag)));
+      return { picture: picture ? [...picture] : null, error: null };
+    } catch (error) {
+      return { picture: null, error: String(error) };
+    }
   },
 
   /** Loads one item into a new player without a handler; the failure text, or "" when it loaded. */
