@@ -34,11 +34,17 @@ function SearchBarView({ open }: { open: boolean }) {
   const field = useRef<HTMLInputElement | null>(null);
   const fieldHost = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
-  // The field is made with the bar and lives as long as it; its edits go to the newest `report`.
+  // The field is made with the bar and lives as long as it; its edits go to the newest `report`,
+  // its Enter to the newest `submit`.
   const reportEdit = useRef<(value: string) => void>(() => undefined);
+  const submitQuery = useRef<(value: string) => void>(() => undefined);
   useLayoutEffect(() => {
     if (!fieldHost.current) return;
-    const mounted = mountSearchField(fieldHost.current, (text) => reportEdit.current(text));
+    const mounted = mountSearchField(
+      fieldHost.current,
+      (text) => reportEdit.current(text),
+      (text) => submitQuery.current(text),
+    );
     field.current = mounted.element;
     return () => {
       mounted.release();
@@ -73,8 +79,14 @@ function SearchBarView({ open }: { open: boolean }) {
     empty.set(value === '');
     void search.results.queryChanged(value);
   };
+  // The trailing search button and the keyboard's Enter: the text is the query, then the bar closes.
+  const submit = (value: string) => {
+    report(value);
+    search.bar.close();
+  };
   useLayoutEffect(() => {
     reportEdit.current = report;
+    submitQuery.current = submit;
   });
   const onBackground = theme.colorScheme.onBackground;
   const hidden = hiddenClip(rtl);
@@ -166,10 +178,7 @@ function SearchBarView({ open }: { open: boolean }) {
         </Box>
         <IconButton
           aria-label="Search now"
-          onClick={() => {
-            report(field.current?.value ?? '');
-            search.bar.close();
-          }}
+          onClick={() => submit(field.current?.value ?? '')}
           sx={{ color: cssColor(onBackground) }}
         >
           <SearchIcon />

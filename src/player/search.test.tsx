@@ -151,6 +151,25 @@ describe('the search on the main dashboard', () => {
 });
 
 describe('the search on an activity page', () => {
+  it.each([
+    ['the trailing search button', () => fireEvent.click(topScreen().getByRole('button', { name: 'Search now', hidden: true }))],
+    ["the keyboard's Enter", () => fireEvent.keyDown(document.activeElement!, { key: 'Enter' })],
+  ])('submitting with %s reports the text as the query, then closes the bar and drops the query', (_name, submit) => {
+    const { app, type, barState, bar } = renderSearch();
+    const player = app.appConfig.activities.find((entry) => entry.config.kind === 'audioPlayer')!.config;
+    const title = player.kind === 'audioPlayer' ? player.tracks[0]!.metadata.title : '';
+    app.push(player.route);
+    const queries = vi.spyOn(created[0]!.results, 'queryChanged');
+    fireEvent.click(topScreen().getByRole('button', { name: 'Search' }));
+    type(title);
+    expect(bar()).toHaveFocus();
+    submit();
+    expect(queries.mock.calls.map(([text]) => text)).toEqual([title, title, '']);
+    expect(barState()).toBe('closed');
+    expect(bar()).toHaveValue('');
+    expect(bar()).not.toHaveFocus();
+  });
+
   it('lays the results over the content, which is hidden while there is a query', async () => {
     const { app, type } = renderSearch();
     app.push(ROUTES.audioPlayer);

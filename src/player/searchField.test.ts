@@ -11,7 +11,7 @@ function hostWithHint() {
 describe('the search field', () => {
   it('is a labelled text field put before what its box already holds', () => {
     const { host, hint } = hostWithHint();
-    const field = mountSearchField(host, () => undefined);
+    const field = mountSearchField(host, () => undefined, () => undefined);
     expect(host.firstElementChild).toBe(field.element);
     expect(field.element.nextElementSibling).toBe(hint);
     expect(field.element).toHaveAccessibleName('Search');
@@ -24,9 +24,24 @@ describe('the search field', () => {
   it('reports the text of every edit, emptying included', () => {
     const { host } = hostWithHint();
     const edits: string[] = [];
-    const field = mountSearchField(host, (text) => edits.push(text));
+    const field = mountSearchField(host, (text) => edits.push(text), () => undefined);
     for (const text of ['G', 'Ge', '']) fireEvent.input(field.element, { target: { value: text } });
     expect(edits).toEqual(['G', 'Ge', '']);
+    field.release();
+    host.remove();
+  });
+
+  it('submits its text on the keyboard\'s Enter, not on other keys nor on the Enter that ends a composition', () => {
+    const { host } = hostWithHint();
+    const submits: string[] = [];
+    const field = mountSearchField(host, () => undefined, (text) => submits.push(text));
+    field.element.value = 'Gentle';
+    fireEvent.keyDown(field.element, { key: 'a' });
+    fireEvent.keyDown(field.element, { key: 'Enter', isComposing: true });
+    expect(submits).toEqual([]);
+    const defaultDone = fireEvent.keyDown(field.element, { key: 'Enter' });
+    expect(submits).toEqual(['Gentle']);
+    expect(defaultDone).toBe(false);
     field.release();
     host.remove();
   });
@@ -34,9 +49,10 @@ describe('the search field', () => {
   it('leaves its box and reports nothing more once released', () => {
     const { host, hint } = hostWithHint();
     const edits: string[] = [];
-    const field = mountSearchField(host, (text) => edits.push(text));
+    const field = mountSearchField(host, (text) => edits.push(text), (text) => edits.push(`submit ${text}`));
     field.release();
     fireEvent.input(field.element, { target: { value: 'late' } });
+    fireEvent.keyDown(field.element, { key: 'Enter' });
     expect(edits).toEqual([]);
     expect([...host.children]).toEqual([hint]);
     host.remove();

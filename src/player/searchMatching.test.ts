@@ -1,12 +1,22 @@
 import Fuse from 'fuse.js';
-import { ROUTES, type ActivityConfig } from '../config';
+import type { ActivityConfig } from '../config';
 import { buildTestAppConfig } from '../testing';
 import { buildSearchIndex, matchActivities, searchKey, SEARCH_MATCH_OPTIONS } from './searchMatching';
 
 const appConfig = buildTestAppConfig();
 const configured = appConfig.activities.map((entry) => entry.config);
-const player = configured.find((config) => config.route === ROUTES.audioPlayer)!;
-const trackTitles = player.kind === 'audioPlayer' ? player.tracks.map((track) => track.metadata.title) : [];
+const player = configured.find((config) => config.kind === 'audioPlayer')!;
+const tracks = player.kind === 'audioPlayer' ? player.tracks.map((track) => track.metadata) : [];
+const trackTitles = tracks.map((track) => track.title);
+const firstTitle = trackTitles[0]!;
+const lastTitle = trackTitles.at(-1)!;
+const artist = tracks.find((track) => track.artist)!.artist!;
+/** A configured title with one letter dropped from its last word ("Distant Thnder"). */
+const typoOf = (title: string) => {
+  const at = title.lastIndexOf(' ') + 3;
+  return title.slice(0, at) + title.slice(at + 1);
+};
+const longestTitle = trackTitles.reduce((a, b) => (b.length > a.length ? b : a));
 
 const titlesOf = (results: readonly ActivityConfig[]) => results.map((config) => config.title);
 
@@ -15,26 +25,35 @@ const variant = (route: string, title: string, tags: readonly string[]): Activit
 
 describe('matching a query over the configured app', () => {
   it.each([
-    ['part of the first track title', 'Gentle', ['Nimbus Drift']],
-    ['part of the last track title', 'at Dusk', ['Nimbus Drift']],
-    ['the artist', 'Quillmeadow', ['Nimbus Drift']],
-    ['a word of the tags in capitals', 'PLAYER', ['Nimbus Drift']],
-    ['a text that matches nothing', 'qqqq', []],
-    ['an empty text', '', []],
-  ])('finds the player activity once for %s (%j)', async (_name, query, titles) => {
-    expect(titlesOf(await matchActivities(configured, query))).toEqual(titles);
+    ['the first word of the first track title', firstTitle.split(' ')[0]!],
+    ['the last words of the last track title', lastTitle.split(' ').slice(-2).join(' ')],
+    ['the last track title with one letter dropped', typoOf(lastTitle)],
+    ['the longest track title with one letter dropped', typoOf(longestTitle)],
+    ['the last word of the longest track title with one letter dropped', typoOf(longestTitle.split(' ').at(-1)!)],
+    ['the artist', artist],
+    ['the artist in capitals', artist.toUpperCase()],
+    ['a word of the tags in capitals', 'PLAYER'],
+    ['a word close to a tag', 'privacy'],
+  ])('finds the player activity once for %s (%j)', async (_name, query) => {
+    expect(titlesOf(await matchActivities(configured, query))).toEqual([player.title]);
   });
 
-  it.each(trackTitles)('finds the player by the track title %j, wherever it sits in the long key', async (title) => {
-    expect(titlesOf(await matchActivities(configured, title))).toEqual(['Nimbus Drift']);
+  it.each(trackTitles)('finds the player by the track title %j, wherever it sits among the tags', async (title) => {
+    expect(titlesOf(await matchActivities(configured, title))).toEqual([player.title]);
   });
 
-  it('would miss titles far into the player key if the match were measured from its start', () => {
-    // The reason the location is ignored: with it, the titles beyond the key's first characters fail.
-    const located = new Fuse([searchKey(player)], { ...SEARCH_MATCH_OPTIONS, ignoreLocation: false });
-    expect(searchKey(player).length).toBeGreaterThan(600);
-    expect(located.search('Gentle Rain')).toHaveLength(1);
-    expect(located.search('Harbour at Dusk')).toHaveLength(0);
+  it.each(['zzqxv', 'kitchen', 'xylophone', 'qwerty', 'qqqq', ''])('finds nothing for %j, which shares almost nothing with any tag', async (query) => {
+    expect(await matchActivities(configured, query)).toEqual([]);
+  });
+
+  it('matches each tag on its own: over the joined key, a match from its start misses far titles and one anywhere finds nonsense', () => {
+    const key = searchKey(player);
+    expect(key.length).toBeGreaterThan(600);
+    const located = new Fuse([key], SEARCH_MATCH_OPTIONS);
+    expect(located.search(firstTitle)).toHaveLength(1);
+    expect(located.search(lastTitle)).toHaveLength(0);
+    const anywhere = new Fuse([key], { ...SEARCH_MATCH_OPTIONS, ignoreLocation: true });
+    expect(anywhere.search('zzqxv')).toHaveLength(1);
   });
 });
 
@@ -47,6 +66,12 @@ describe('the order and shape of the results', () => {
 
   it('lists two activities with identical tags consecutively, in configuration order, before a weaker match', async () => {
     expect(titlesOf(await matchActivities(activities, 'rain forest'))).toEqual(['Rain A', 'Rain C', 'Rainy']);
+  });
+
+  it('ranks activities by their best tag, whatever tags come before it', async () => {
+    const late = variant('/e', 'Late rain', ['misty', 'gentle rain']);
+    const early = variant('/f', 'Early rain', ['rain on a tent']);
+    expect(titlesOf(await matchActivities([late, early], 'rain'))).toEqual(['Early rain', 'Late rain']);
   });
 
   it('never lists an activity without tags, even when its title is the query', async () => {

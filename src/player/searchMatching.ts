@@ -5,13 +5,14 @@ import type { ActivityConfig } from '../config';
  * The matcher's settings: a Bitap match from location 0 within distance 100, threshold 0.6,
  * case-insensitive, no tokens, no diacritic folding, sorted by score, best first.
  *
- * `ignoreLocation`: an activity's key is all its tags in one text; the audio player's holds every
- * track title and runs to several hundred characters. Measured from location 0 with distance 100,
- * an exact match that starts beyond about the 60th character scores above the threshold, so most
- * titles would never find the player. Ignoring the location scores a match by its errors alone.
+ * The matcher runs over each tag of an activity rather than over its whole key: the audio player's
+ * key holds every track title and runs to several hundred characters, and on such a text a match
+ * measured from location 0 within distance 100 misses every title beyond about the 60th character,
+ * while a match with the location ignored finds nearly any short word somewhere in it. A tag is a
+ * few words, so location and distance weigh a match by how far into the tag it starts, as meant.
  *
- * `ignoreFieldNorm`: the order is the match's own score; Fuse would otherwise rank long keys
- * (the player's) below short ones with an equally good match.
+ * `ignoreFieldNorm`: the order is the Bitap score itself; Fuse would otherwise rank a tag of
+ * several words (a track title) below a one-word tag with an equally good match.
  */
 export const SEARCH_MATCH_OPTIONS: IFuseOptions<string> = {
   location: 0,
@@ -24,7 +25,7 @@ export const SEARCH_MATCH_OPTIONS: IFuseOptions<string> = {
   shouldSort: true,
   useTokenSearch: false,
   useExtendedSearch: false,
-  ignoreLocation: true,
+  ignoreLocation: false,
   ignoreFieldNorm: true,
 };
 
@@ -62,19 +63,35 @@ const loadMatcher = (): Promise<FuseClass> => {
   return loading;
 };
 
+/** Each distinct tag of each key, with the key it belongs to, in key order then tag order. */
+function tagsByKey(index: ReadonlyMap<string, readonly ActivityConfig[]>): { readonly tags: string[]; readonly keys: string[] } {
+  const tags: string[] = [];
+  const keys: string[] = [];
+  for (const [key, entry] of index) {
+    // Tags that join to the same key may still differ (["rain forest"] and ["rain", "forest"]).
+    for (const tag of new Set(entry.flatMap((config) => config.tags))) {
+      tags.push(tag);
+      keys.push(key);
+    }
+  }
+  return { tags, keys };
+}
+
 /**
- * The activities whose tags match `query`: the keys' matches best first, each key's activities
- * in configuration order, every activity once. An empty query matches nothing.
+ * The activities whose tags match `query`: ranked by the best score of any of their tags, best
+ * first, each key's activities in configuration order, every activity once. An empty query
+ * matches nothing.
  */
 export async function matchActivities(activities: readonly ActivityConfig[], query: string): Promise<readonly ActivityConfig[]> {
   if (query === '') return [];
   const index = buildSearchIndex(activities);
   if (index.size === 0) return [];
-  const keys = [...index.keys()];
+  const { tags, keys } = tagsByKey(index);
   const Fuse = await loadMatcher();
   const found = new Set<ActivityConfig>();
-  for (const match of new Fuse(keys, SEARCH_MATCH_OPTIONS).search(query)) {
-    for (const config of index.get(match.item) ?? []) found.add(config);
+  // Sorted best first, so a key's first matching tag is its best one and places its activities.
+  for (const match of new Fuse(tags, SEARCH_MATCH_OPTIONS).search(query)) {
+    for (const config of index.get(keys[match.refIndex]!) ?? []) found.add(config);
   }
   return [...found];
 }
