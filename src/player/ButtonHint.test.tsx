@@ -4,6 +4,7 @@ import { control, openPlayer, playingAt } from './playerScreenHarness';
 
 const SPEED = 'Change playback speed';
 const hint = () => screen.queryByRole('tooltip');
+const menu = () => screen.queryByRole('menu');
 
 describe("the speed button's hint", () => {
   it('shows once the pointer has rested on the button and goes when it leaves', () => {
@@ -52,6 +53,48 @@ describe("the speed button's hint", () => {
     fireEvent.touchEnd(control(SPEED));
     player.advance(HINT_TOUCH_MS + HINT_ENTER_MS + HINT_TOUCH_LEAVE_MS);
     expect(hint()).toBeNull();
+  });
+
+  it.each([
+    ['a long press shows the hint only', HINT_TOUCH_MS + HINT_ENTER_MS, true, false],
+    ['a tap opens the menu', 200, false, true],
+    ['a press let go just before its hint shows opens the menu', HINT_TOUCH_MS + HINT_ENTER_MS - 1, false, true],
+  ])('%s when the finger lifts', (_name, held, hintShown, menuOpened) => {
+    const player = openPlayer(playingAt(0));
+    const button = control(SPEED);
+    fireEvent.touchStart(button);
+    player.advance(held);
+    fireEvent.touchEnd(button);
+    // The click the browser sends as the finger lifts.
+    fireEvent.click(button);
+    expect(hint() !== null).toBe(hintShown);
+    expect(menu() !== null).toBe(menuOpened);
+  });
+
+  it("keeps the browser's menu from a long press, and lets the next tap open the speed menu", () => {
+    const player = openPlayer(playingAt(0));
+    const button = control(SPEED);
+    fireEvent.touchStart(button);
+    player.advance(HINT_TOUCH_MS + HINT_ENTER_MS);
+    expect(fireEvent.contextMenu(button)).toBe(false);
+    fireEvent.touchEnd(button);
+    fireEvent.click(button);
+    expect(menu()).toBeNull();
+    fireEvent.touchStart(button);
+    fireEvent.touchEnd(button);
+    fireEvent.click(button);
+    expect(menu()).not.toBeNull();
+  });
+
+  it('draws the hint opaque, above the page, inside the window', () => {
+    const player = openPlayer(playingAt(0));
+    fireEvent.touchStart(control(SPEED));
+    player.advance(HINT_TOUCH_MS + HINT_ENTER_MS);
+    const style = getComputedStyle(hint()!);
+    expect(style.position).toBe('fixed');
+    expect(Number(style.zIndex)).toBeGreaterThan(0);
+    expect(style.backgroundColor).toMatch(/^(#[0-9a-f]{6}|rgb\()/i);
+    expect(parseFloat(hint()!.style.top)).toBeGreaterThanOrEqual(0);
   });
 
   it('goes at Escape', () => {

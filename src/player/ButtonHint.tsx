@@ -16,12 +16,13 @@ const GROW_MS = 200;
 
 type Opener = 'mouse' | 'touch';
 
-// Built once: the bubble's look does not change with the button's state.
+// Built once: the bubble's look does not change with the button's state. Opaque and above the
+// page (its banner included), so that nothing under it shows through the text.
 const Bubble = styled('div')(({ theme }) => ({
   position: 'fixed',
   zIndex: theme.zIndex.tooltip,
   pointerEvents: 'none',
-  backgroundColor: theme.alpha(theme.palette.grey[700], 0.92),
+  backgroundColor: theme.palette.grey[700],
   borderRadius: theme.shape.borderRadius,
   color: theme.palette.common.white,
   fontFamily: theme.typography.fontFamily,
@@ -40,7 +41,7 @@ const Bubble = styled('div')(({ theme }) => ({
 
 /**
  * Places the bubble centred below the button, or above it when it does not fit below, kept 2 px
- * inside the window's sides; it grows in from the button's side.
+ * inside the window's edges; it grows in from the button's side.
  */
 function place(bubble: HTMLElement, anchor: HTMLElement, opener: Opener): void {
   const root = anchor.ownerDocument.documentElement;
@@ -49,7 +50,7 @@ function place(bubble: HTMLElement, anchor: HTMLElement, opener: Opener): void {
   const margin = 2;
   const gap = GAP_PX[opener];
   const below = button.bottom + gap + height + margin <= root.clientHeight;
-  const top = below ? button.bottom + gap : button.top - gap - height;
+  const top = Math.max(margin, below ? button.bottom + gap : button.top - gap - height);
   const centred = button.left + button.width / 2 - width / 2;
   const left = Math.min(Math.max(centred, margin), root.clientWidth - width - margin);
   bubble.style.left = `${left}px`;
@@ -94,6 +95,8 @@ export interface ButtonHint {
     readonly onMouseLeave: () => void;
     readonly onTouchStart: (event: SyntheticEvent<HTMLElement>) => void;
     readonly onTouchEnd: () => void;
+    readonly onContextMenu: (event: SyntheticEvent<HTMLElement>) => void;
+    readonly onClickCapture: (event: SyntheticEvent<HTMLElement>) => void;
     readonly onFocus: (event: SyntheticEvent<HTMLElement>) => void;
     readonly onBlur: () => void;
   };
@@ -104,8 +107,10 @@ export interface ButtonHint {
 /**
  * A button's hint: `label` shows in a small bubble once the pointer has rested on the button or
  * keyboard focus has reached it, and after a long press, staying up a while after the finger is
- * lifted; it goes when the pointer leaves, focus moves on or Escape is pressed. The label is the
- * button's accessible name. The bubble is drawn only while it shows.
+ * lifted; it goes when the pointer leaves, focus moves on or Escape is pressed. A long press shows
+ * the hint only: the click that the browser sends as the finger lifts does not reach the button,
+ * while a tap clicks it as usual. The label is the button's accessible name. The bubble is drawn
+ * only while it shows.
  */
 export function useButtonHint(label: string, scheduler: Scheduler): ButtonHint {
   const [shown, setShown] = useState<{ anchor: HTMLElement; opener: Opener } | undefined>(undefined);
@@ -113,12 +118,19 @@ export function useButtonHint(label: string, scheduler: Scheduler): ButtonHint {
   const timer = useRef<Cancel | undefined>(undefined);
   // A press makes the browser send mouse events too: those are not the pointer resting.
   const touching = useRef(false);
+  // Set once a press has lasted until its hint showed; the click of that press is dropped.
+  const longPressed = useRef(false);
 
   const later = (ms: number, run: () => void) => {
     timer.current?.();
     timer.current = scheduler.setTimeout(run, ms);
   };
-  const show = (opener: Opener) => later(HINT_ENTER_MS, () => anchor.current && setShown({ anchor: anchor.current, opener }));
+  const show = (opener: Opener) =>
+    later(HINT_ENTER_MS, () => {
+      if (!anchor.current) return;
+      if (opener === 'touch') longPressed.current = true;
+      setShown({ anchor: anchor.current, opener });
+    });
   const hide = () => {
     timer.current?.();
     timer.current = undefined;
@@ -150,13 +162,26 @@ export function useButtonHint(label: string, scheduler: Scheduler): ButtonHint {
       onTouchStart: (event) => {
         anchor.current = event.currentTarget;
         touching.current = true;
+        longPressed.current = false;
         later(HINT_TOUCH_MS, () => show('touch'));
       },
       onTouchEnd: () =>
         later(HINT_TOUCH_LEAVE_MS, () => {
           touching.current = false;
+          // The press's click, if the browser sends one, came long before.
+          longPressed.current = false;
           setShown(undefined);
         }),
+      onContextMenu: (event) => {
+        // A long press asks for the hint, not for the browser's menu of the button.
+        if (touching.current) event.preventDefault();
+      },
+      onClickCapture: (event) => {
+        if (!longPressed.current) return;
+        longPressed.current = false;
+        event.preventDefault();
+        event.stopPropagation();
+      },
       onFocus: (event) => {
         anchor.current = event.currentTarget;
         if (focusVisible(event.currentTarget)) show('mouse');
