@@ -12,6 +12,7 @@ import { LifecycleEmitter } from './lifecycle';
 import { FakeNavigationHistory } from './navigationHistory';
 import { FakePermissions } from './permissions.fake';
 import type { Platform } from './platform';
+import { FakeRingtoneSupport } from './ringtoneSupport.fake';
 import { FakeUrlLauncher } from './urlLauncher.fake';
 import { FakeWebViewService } from './webView.fake';
 import { PlatformViewRegistry } from './views';
@@ -31,6 +32,7 @@ export interface FakePlatform extends Platform {
   readonly audioPlayers: FakeAudioPlayerFactory;
   readonly mediaSession: FakeMediaSessionService;
   readonly permissions: FakePermissions;
+  readonly ringtones: FakeRingtoneSupport;
   readonly urlLauncher: FakeUrlLauncher;
   readonly webView: FakeWebViewService;
 }
@@ -45,6 +47,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     analytics: new InMemoryAnalytics(),
     fonts: new FontTable(PACKAGED_FONT_FAMILIES),
     messenger: new ChannelMessenger(),
+    ringtones: new FakeRingtoneSupport(),
     views: new PlatformViewRegistry(),
     files: new FakeFileSystem(),
     http: new FakeHttpClient(),

@@ -4,6 +4,7 @@ import type { NativeMediaSessionPlugin } from './mediaSession.native';
 import { connectNativeChannels, type NativeChannelsPlugin } from './nativeChannels';
 import { BundledOfflineSupport, type OfflineSupport } from './offlineSupport';
 import type { Platform } from './platform';
+import { phoneRingtoneSupport } from './ringtoneSupport';
 import { ServiceWorkerOfflineSupport } from './serviceWorker.web';
 import { CapacitorUrlLauncher } from './urlLauncher.web';
 
@@ -51,7 +52,8 @@ export interface PlatformChoice {
  * The platform of the runtime, service by service. In a browser it is the web platform as it is.
  * On a phone, the services that need native code take their plugins: the media session (the
  * native plugin with its foreground service), the URL launcher (App Launcher) and the platform
- * sides of the ads and ringtone channels (the MethodChannels plugin). The others are one
+ * sides of the ads and ringtone channels (the MethodChannels plugin), whose ringtone side registers
+ * system sounds. The others are one
  * implementation over a Capacitor plugin whose own web side serves the browser, so they stay:
  * lifecycle and back button (App), device information (Device), files (Filesystem) and HTTP
  * (CapacitorHttp, chosen inside WebHttpClient). The app's code sees the same Platform either way.
@@ -69,6 +71,7 @@ export function createPlatform(web: Platform, choice: PlatformChoice = {}): Plat
       return createMediaServices({ files: web.files, scheduler: choice.scheduler ?? realScheduler, controls: new NativeMediaControls(plugins.mediaSession) });
     }),
     urlLauncher: new CapacitorUrlLauncher(),
+    ringtones: phoneRingtoneSupport,
   };
 }
 

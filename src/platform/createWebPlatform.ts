@@ -15,7 +15,7 @@ import { WebNavigationHistory } from './navigationHistory.web';
 import { WebPermissions } from './permissions.web';
 import type { Platform } from './platform';
 import { RingtoneStandIn } from './ringtoneStandIn';
-import { AnchorDownloads } from './ringtoneStandIn.web';
+import { BrowserRingtoneSupport } from './ringtoneStandIn.web';
 import { WebUrlLauncher } from './urlLauncher.web';
 import { PlatformViewRegistry } from './views';
 
@@ -34,7 +34,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const files = new CapacitorFileSystem();
   // On a phone the native plugins answer these channels and views (createPlatform connects them).
   if (!Capacitor.isNativePlatform()) {
-    new RingtoneStandIn({ files, downloads: new AnchorDownloads(), sdkLevel: options.webPlatformSdk ?? 33 }).register(messenger.platform);
+    new RingtoneStandIn({ sdkLevel: options.webPlatformSdk ?? 33 }).register(messenger.platform);
     new AdsStandIn({ presenter: new DomTestAdPresenter(), scheduler: realScheduler, failLoads: options.webAdsFail ?? false }).register(messenger.platform, views);
   }
   return {
@@ -45,6 +45,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     analytics: new InMemoryAnalytics(),
     fonts: createWebFontService(),
     messenger,
+    ringtones: new BrowserRingtoneSupport(),
     views,
     files,
     http: new WebHttpClient(),

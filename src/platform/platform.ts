@@ -11,6 +11,7 @@ import type { MediaSessionService } from './mediaSession';
 import type { AppLifecycleService } from './lifecycle';
 import type { NavigationHistory } from './navigationHistory';
 import type { PermissionService } from './permissions';
+import type { RingtoneSupport } from './ringtoneSupport';
 import type { UrlLauncher } from './urlLauncher';
 import type { WebViewService } from './webView';
 import type { PlatformViewRegistry } from './views';
@@ -36,6 +37,8 @@ export interface Platform {
   readonly fonts: FontService;
   /** The method-channel connection to the platform code (ads SDK, ringtone registration). */
   readonly messenger: ChannelMessenger;
+  /** Whether system sounds can be registered (a phone) or a chosen sound is saved instead (a browser). */
+  readonly ringtones: RingtoneSupport;
   /** Embedded platform views (the banner ad). */
   readonly views: PlatformViewRegistry;
   readonly files: FileSystemService;

@@ -1,20 +1,17 @@
 import { FakeScheduler } from '../lib';
 import { ChannelMessenger, MethodChannel, type ChannelValue } from './channels';
 import { MissingPluginException, PlatformException } from './errors';
-import { FakeFileSystem } from './filesystem.fake';
-import { RingtoneStandIn, type DownloadOffer } from './ringtoneStandIn';
-import { AnchorDownloads } from './ringtoneStandIn.web';
+import { REGISTRATION_UNAVAILABLE, RingtoneStandIn } from './ringtoneStandIn';
+import type { DownloadOffer } from './ringtoneSupport';
+import { AnchorDownloads, BrowserRingtoneSupport } from './ringtoneStandIn.web';
 
 const SOUND = new Uint8Array([1, 2, 3, 4]);
 
 function harness(sdkLevel = 33) {
-  const files = new FakeFileSystem();
-  const offers: { fileName: string; bytes: number[]; mimeType: string }[] = [];
-  const downloads: DownloadOffer = { offer: (fileName, bytes, mimeType) => offers.push({ fileName, bytes: [...bytes], mimeType }) };
   const messenger = new ChannelMessenger();
-  const unregister = new RingtoneStandIn({ files, downloads, sdkLevel }).register(messenger.platform);
+  const unregister = new RingtoneStandIn({ sdkLevel }).register(messenger.platform);
   const channel = new MethodChannel('ringtone_set', messenger.app);
-  return { files, offers, channel, unregister };
+  return { channel, unregister };
 }
 
 describe('the browser side of "ringtone_set"', () => {
@@ -23,24 +20,15 @@ describe('the browser side of "ringtone_set"', () => {
     await expect(channel.invokeMethod('getPlatformSdk')).resolves.toBe(level);
   });
 
-  it.each(['setRingtone', 'setNotification', 'setAlarm'])('answers %s with true and offers the written file under its name', async (method) => {
-    const { channel, files, offers } = harness();
-    files.files.set('/cache/file_1634031601101.mp3', SOUND);
-    await expect(channel.invokeMethod(method, { path: '/cache/file_1634031601101.mp3' })).resolves.toBe(true);
-    expect(offers).toEqual([{ fileName: 'file_1634031601101.mp3', bytes: [...SOUND], mimeType: 'application/octet-stream' }]);
-  });
-
-  it('offers a downloaded sound with the media type the app sent', async () => {
-    const { channel, files, offers } = harness();
-    files.files.set('/external/Alarms/rain.mp3', SOUND);
-    await channel.invokeMethod('setAlarm', { path: '/external/Alarms/rain.mp3', mimeType: 'audio/mpeg' });
-    expect(offers.map((o) => o.mimeType)).toEqual(['audio/mpeg']);
-  });
-
-  it('fails, offering nothing, when no file was written at the path', async () => {
-    const { channel, offers } = harness();
-    await expect(channel.invokeMethod('setRingtone', { path: '/cache/none.mp3' })).rejects.toThrow('File does not exist');
-    expect(offers).toEqual([]);
+  it.each([
+    ['setRingtone', { path: '/cache/file_1634031601101.mp3' }],
+    ['setNotification', { path: '/cache/file_1634031601101.mp3' }],
+    ['setAlarm', { path: '/external/Alarms/rain.mp3', mimeType: 'audio/mpeg' }],
+  ])('never reports %s as done: a browser has no system sounds, so it refuses as unavailable', async (method, args) => {
+    const { channel } = harness();
+    const refusal = channel.invokeMethod(method, args);
+    await expect(refusal).rejects.toBeInstanceOf(PlatformException);
+    await expect(refusal).rejects.toMatchObject({ code: REGISTRATION_UNAVAILABLE });
   });
 
   it.each<ChannelValue>([null, {}, { path: 3 }, { path: '' }, ['/cache/a']])('rejects the arguments %j with a platform error', async (args) => {
@@ -57,6 +45,17 @@ describe('the browser side of "ringtone_set"', () => {
     const { channel, unregister } = harness();
     unregister();
     await expect(channel.invokeMethod('getPlatformSdk')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});
+
+describe("the browser's ringtone capability", () => {
+  it('reports registration as unavailable and saves a sound by offering it as a download', async () => {
+    const offers: [string, number[], string][] = [];
+    const downloads: DownloadOffer = { offer: (fileName, bytes, mimeType) => void offers.push([fileName, [...bytes], mimeType]) };
+    const support = new BrowserRingtoneSupport(downloads);
+    expect(support.registrationAvailable).toBe(false);
+    await support.saveToDownloads('Gentle Rain.mp3', SOUND, 'audio/mpeg');
+    expect(offers).toEqual([['Gentle Rain.mp3', [...SOUND], 'audio/mpeg']]);
   });
 });
 

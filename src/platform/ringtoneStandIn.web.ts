@@ -1,5 +1,5 @@
 import { realScheduler, type Scheduler } from '../lib';
-import type { DownloadOffer } from './ringtoneStandIn';
+import type { DownloadOffer, RingtoneSupport } from './ringtoneSupport';
 
 /** How long a download's address stays valid: long enough for the browser to start reading it. */
 const URL_LIFETIME_MS = 60_000;
@@ -23,5 +23,16 @@ export class AnchorDownloads implements DownloadOffer {
     link.remove();
     // Revoking at once can cancel a download the browser has not started reading yet.
     this.scheduler.setTimeout(() => URL.revokeObjectURL(url), URL_LIFETIME_MS);
+  }
+}
+
+/** A browser's: no system sounds to register, so a chosen sound is saved to the downloads. */
+export class BrowserRingtoneSupport implements RingtoneSupport {
+  readonly registrationAvailable = false;
+
+  constructor(private readonly downloads: DownloadOffer = new AnchorDownloads()) {}
+
+  async saveToDownloads(fileName: string, bytes: Uint8Array, mimeType: string): Promise<void> {
+    this.downloads.offer(fileName, bytes, mimeType);
   }
 }

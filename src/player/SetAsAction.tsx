@@ -35,6 +35,7 @@ function useSetAs({ readPlayer, snackBars, debugLog = consoleDebug }: SetAsActio
         {
           readPlayer,
           bridge,
+          ringtones: platform.ringtones,
           permissions: platform.permissions,
           showSnackBar: (message) => snackBars.show(message),
           debugLog,

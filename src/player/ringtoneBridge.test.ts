@@ -1,6 +1,6 @@
 import {
-  ChannelMessenger, FakeFileSystem, FakeHttpClient, fakeResponse, PlatformException, RingtoneStandIn,
-  type ChannelValue, type MethodCall,
+  ChannelMessenger, FakeFileSystem, FakeHttpClient, fakeResponse, PlatformException, REGISTRATION_UNAVAILABLE,
+  RingtoneStandIn, type ChannelValue, type MethodCall,
 } from '../platform';
 import { mediaTypeOf, RINGTONE_CHANNEL, RingtoneBridge, targetFileName } from './ringtoneBridge';
 import { RingtoneKind } from './ringtoneKind';
@@ -123,17 +123,44 @@ describe('RingtoneBridge', () => {
   });
 });
 
+describe('reading a sound to save it, where it is not registered', () => {
+  it("reads an asset's bytes and a URL's body with the server's media type, without the channel or any copy", async () => {
+    const { bridge, calls, files, http } = harness();
+    http.respond = () => fakeResponse(200, 'sound', { 'content-type': 'audio/ogg; codecs=opus' });
+    await expect(bridge.soundFromAsset(ASSET)).resolves.toEqual({ bytes: SOUND, mimeType: null });
+    const fetched = await bridge.soundFromUrl('https://cdn.example/rain.ogg');
+    expect([new TextDecoder().decode(fetched.bytes), fetched.mimeType]).toEqual(['sound', 'audio/ogg']);
+    expect(http.requests).toEqual(['https://cdn.example/rain.ogg']);
+    expect(calls).toEqual([]);
+    expect(files.files.size).toBe(0);
+  });
+
+  it('fails on an answer other than 200', async () => {
+    const { bridge, http } = harness();
+    http.respond = () => fakeResponse(404, '', {}, 'Not Found');
+    await expect(bridge.soundFromUrl('https://cdn.example/rain.mp3')).rejects.toThrow('Unable to download the sound: 404 Not Found');
+  });
+
+  it('gives no media type when the server sent none', async () => {
+    const { bridge, http } = harness();
+    http.respond = () => fakeResponse(200, 'x');
+    await expect(bridge.soundFromUrl('https://cdn.example/rain.mp3')).resolves.toMatchObject({ mimeType: null });
+  });
+});
+
 describe('RingtoneBridge with the browser side of the channel', () => {
-  it.each([28, 33])('on level %i registers the copy by offering it as a download under its file name', async (sdkLevel) => {
+  it.each([
+    [28, '/storage/emulated/0/Alarms/file_1.mp3'],
+    [33, '/data/user/0/app/cache/file_1.mp3'],
+  ])('on level %i writes the copy to %s, and the registration fails as unavailable, never reading as set', async (sdkLevel, path) => {
     const messenger = new ChannelMessenger();
     const files = new FakeFileSystem();
     files.assets.set(ASSET, SOUND);
-    const offers: [string, Uint8Array][] = [];
-    new RingtoneStandIn({ files, sdkLevel, downloads: { offer: (name, bytes) => offers.push([name, bytes]) } }).register(messenger.platform);
+    new RingtoneStandIn({ sdkLevel }).register(messenger.platform);
     const bridge = new RingtoneBridge(messenger.app, files, new FakeHttpClient());
 
-    await expect(bridge.setFromAsset(RingtoneKind.alarm, ASSET)).resolves.toBe(true);
-    expect(offers).toEqual([['file_1.mp3', SOUND]]);
+    await expect(bridge.setFromAsset(RingtoneKind.alarm, ASSET)).rejects.toMatchObject({ code: REGISTRATION_UNAVAILABLE });
+    expect([...files.files.keys()]).toEqual([path]);
   });
 });
 

@@ -1,4 +1,6 @@
-import { MethodChannel, type ChannelEndpoint, type ChannelValue, type FileSystemService, type HttpClient } from '../platform';
+import {
+  MethodChannel, type ChannelEndpoint, type ChannelValue, type FileSystemService, type HttpClient, type HttpResponse,
+} from '../platform';
 import { RINGTONE_WIRE, type RingtoneKind } from './ringtoneKind';
 
 /** The method channel whose platform side registers system sounds. */
@@ -17,6 +19,12 @@ export class RingtoneDownloadError extends Error {
   ) {
     super(`Unable to download the sound: ${status} ${reasonPhrase}`.trimEnd());
   }
+}
+
+/** A sound's bytes, and its media type (type/subtype) when its source gave one. */
+export interface SoundFile {
+  readonly bytes: Uint8Array;
+  readonly mimeType: string | null;
 }
 
 /** The platform answered a call with a value of the wrong type. */
@@ -82,12 +90,26 @@ export class RingtoneBridge {
   /** Downloads `url` with a plain GET and registers the copy as `kind`, with the server's media type. */
   async setFromUrl(kind: RingtoneKind, url: string): Promise<boolean> {
     const path = await this.targetPath(url, kind);
+    const response = await this.download(url);
+    await this.files.writeFile(path, response.body);
+    return this.register(kind, { path, mimeType: mimeTypeOfResponse(response) });
+  }
+
+  /** The packaged asset's bytes, for a platform that saves the sound rather than registering it. */
+  async soundFromAsset(assetPath: string): Promise<SoundFile> {
+    return { bytes: await this.files.loadAsset(assetPath), mimeType: null };
+  }
+
+  /** The sound at `url`, fetched with a plain GET; an answer other than 200 fails. */
+  async soundFromUrl(url: string): Promise<SoundFile> {
+    const response = await this.download(url);
+    return { bytes: response.body, mimeType: mimeTypeOfResponse(response) };
+  }
+
+  private async download(url: string): Promise<HttpResponse> {
     const response = await this.http.get(url);
     if (response.status !== 200) throw new RingtoneDownloadError(response.status, response.reasonPhrase);
-    await this.files.writeFile(path, response.body);
-    const contentType = response.headers.get('content-type');
-    const mimeType = contentType === undefined ? null : mediaTypeOf(contentType);
-    return this.register(kind, { path, mimeType });
+    return response;
   }
 
   private async register(kind: RingtoneKind, args: { readonly [key: string]: ChannelValue }): Promise<boolean> {
@@ -109,6 +131,12 @@ export class RingtoneBridge {
     if (!first) throw new Error(`No shared ${directoryType} directory on this device`);
     return first;
   }
+}
+
+/** The response's "content-type" reduced to type/subtype; null when the server sent none. */
+function mimeTypeOfResponse(response: HttpResponse): string | null {
+  const contentType = response.headers.get('content-type');
+  return contentType === undefined ? null : mediaTypeOf(contentType);
 }
 
 function describe(value: ChannelValue): string {

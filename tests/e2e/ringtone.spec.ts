@@ -1,10 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { appUrl, collectPageErrors, openApp } from './support/app';
+import { FIRST_PLAYER, PLAYER_CARD, ROUTES } from './support/configuredApp';
 
-const MAIN = '/dashboard_1631103770_52a32dba48';
-const PLAYER = '/audioplayer_1631104006_a16f3a879f';
-const FIRST_TRACK = 'downloaded_assets/audioplayer_1631104006_a16f3a879f/file_1634031601101.mp3';
+const MAIN = ROUTES.mainDashboard;
+const PLAYER = ROUTES.audioPlayer;
+const FIRST_TRACK = FIRST_PLAYER.tracks[0]!.location;
+/** What the app says once a track is saved where sounds cannot be set. */
+const SAVED = 'Saved to your downloads';
 
 /** Closes the test interstitial when one came up in front of `screen`. */
 async function passInterstitial(page: Page, route: string): Promise<void> {
@@ -20,7 +23,7 @@ async function openPlayer(page: Page) {
   await openApp(page);
   await page.getByRole('button', { name: 'cover' }).click({ position: { x: 200, y: 700 } });
   await passInterstitial(page, MAIN);
-  await page.locator(`[data-route="${MAIN}"]`).getByRole('button', { name: 'Nimbus Drift', exact: true }).click();
+  await page.locator(`[data-route="${MAIN}"]`).getByRole('button', { name: PLAYER_CARD, exact: true }).click();
   await passInterstitial(page, PLAYER);
   return page.locator(`[data-route="${PLAYER}"]`);
 }
@@ -28,11 +31,9 @@ async function openPlayer(page: Page) {
 test.describe('set as ringtone, notification or alarm in the browser', () => {
   test.use({ acceptDownloads: true });
 
-  for (const [entry, message] of [
-    ['Set as ringtone', 'Ringtone set'],
-    ['Set as alarm', 'Alarm set'],
-  ] as const) {
-    test(`"${entry}" before anything has played says "${message}" and downloads the first track's file`, async ({ page, request }) => {
+  // A browser cannot set system sounds: every entry saves the track under its title and says so.
+  for (const entry of ['Set as ringtone', 'Set as notification', 'Set as alarm']) {
+    test(`"${entry}" before anything has played saves the first track as "<title>.mp3" and says "${SAVED}"`, async ({ page, request }) => {
       const errors = collectPageErrors(page);
       const player = await openPlayer(page);
 
@@ -42,10 +43,11 @@ test.describe('set as ringtone, notification or alarm in the browser', () => {
       const download = page.waitForEvent('download');
       await choices.getByRole('menuitem', { name: entry }).click();
 
-      await expect(page.getByText(message, { exact: true })).toBeVisible();
+      await expect(page.getByText(SAVED, { exact: true })).toBeVisible();
       await expect(choices).toHaveCount(0);
+      for (const claim of ['Ringtone set', 'Notification set', 'Alarm set']) await expect(page.getByText(claim, { exact: true })).toHaveCount(0);
       const file = await download;
-      expect(file.suggestedFilename()).toBe('file_1634031601101.mp3');
+      expect(file.suggestedFilename()).toBe(`${FIRST_PLAYER.tracks[0]!.metadata.title}.mp3`);
       const packaged = await (await request.get(appUrl(FIRST_TRACK))).body();
       const saved = await readFile(await file.path());
       expect(saved.length).toBeGreaterThan(0);
