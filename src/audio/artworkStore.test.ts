@@ -1,6 +1,6 @@
 import { FakeFileSystem } from '../platform';
 import { artworkFilePath, artworkFileUri } from './artworkFiles';
-import { ArtworkStore, FIRST_READ_LENGTH, type ArtworkPathSink } from './artworkStore';
+import { ArtworkStore, FIRST_READ_LENGTH, TAG_READ_MARGIN, type ArtworkPathSink } from './artworkStore';
 import type { TagPictureReader } from './tagPictureReader';
 import { fakeAudio, id3v23Tag, pictureBytes, pictureFrame, readTagPictureHere, taggedTrack, textFrame } from './tagFixtures';
 
@@ -35,15 +35,16 @@ function recordingReader() {
 }
 
 describe('ArtworkStore.readPicture', () => {
-  it('reads a tag that fits the first read in that one read, and hands over the tag\'s bytes alone', async () => {
+  it('reads a tag that fits the first read in that one read, and hands over the tag and the few bytes after it', async () => {
     const { files } = setUp();
     const tag = id3v23Tag([textFrame('TIT2', 'Gentle Rain'), pictureFrame(cover), pictureFrame(pictureBytes(9))], 32);
-    files.assets.set(TRACK, taggedTrack(tag, fakeAudio(2 * FIRST_READ_LENGTH)));
+    const track = taggedTrack(tag, fakeAudio(2 * FIRST_READ_LENGTH));
+    files.assets.set(TRACK, track);
     const { handed, reader } = recordingReader();
 
     expect(await new ArtworkStore(files, reader).readPicture(`asset:///${TRACK}`)).toEqual(cover);
     expect(files.assetRangeReads).toEqual([{ assetPath: TRACK, start: 0, end: FIRST_READ_LENGTH }]);
-    expect(handed).toEqual([tag]);
+    expect(handed).toEqual([track.subarray(0, tag.length + TAG_READ_MARGIN)]);
   });
 
   it('reads the rest of a tag longer than the first read in a second read', async () => {
@@ -58,7 +59,8 @@ describe('ArtworkStore.readPicture', () => {
       { assetPath: TRACK, start: 0, end: FIRST_READ_LENGTH },
       { assetPath: TRACK, start: FIRST_READ_LENGTH, end: tag.length },
     ]);
-    expect(handed).toEqual([tag]);
+    // The bytes past the tag are not read again: zeros stand for them.
+    expect(handed).toEqual([Uint8Array.from([...tag, ...new Uint8Array(TAG_READ_MARGIN)])]);
   });
 
   it.each([
@@ -74,6 +76,18 @@ describe('ArtworkStore.readPicture', () => {
     // One lookup behind the ranged read, and one more for the whole track when it was not all read.
     expect(loadAsset.mock.calls).toEqual(Array.from({ length: lookups }, () => [TRACK]));
     expect(handed).toEqual([fakeAudio(length)]);
+  });
+
+  it.each([
+    ['that fits the first read', fakeAudio(2 * FIRST_READ_LENGTH), 64],
+    ['that ends its track', new Uint8Array(0), 64],
+    ['longer than the first read', fakeAudio(100), FIRST_READ_LENGTH],
+  ])('reads the picture that comes last after a version 2.3 extended header, in a tag %s', async (_, audio, padding) => {
+    const { files, store } = setUp();
+    // The padding sits before the frames, so that the picture's frame ends the tag.
+    const tag = id3v23Tag([textFrame('TIT2', 'Padding'.padEnd(padding, '.')), pictureFrame(cover)], 0, { extendedHeader: true });
+    files.assets.set(TRACK, taggedTrack(tag, audio));
+    expect(await store.readPicture(`asset:///${TRACK}`)).toEqual(cover);
   });
 
   it('removes every "asset:///" from the track id to find the asset', async () => {

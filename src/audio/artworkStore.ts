@@ -11,6 +11,12 @@ const ASSET_SCHEME = 'asset:///';
 /** How many bytes of a track are read first: enough for the tag and picture of most tracks. */
 export const FIRST_READ_LENGTH = 64 * 1024;
 
+/**
+ * How many bytes past a tag's end the tag reader is handed with it: the reader over-reads a
+ * version 2.3 extended header by 4 bytes, and handed the tag alone it loses the tag's last frame.
+ */
+export const TAG_READ_MARGIN = 16;
+
 /** Whoever is told where a written artwork file is (the PlayerController). */
 export interface ArtworkPathSink {
   sendArtworkPath(uri: string): Promise<void>;
@@ -90,21 +96,27 @@ export class ArtworkStore {
   }
 
   /**
-   * The tag's bytes alone when the track opens with an ID3v2 header; else the whole track. The
-   * first read takes the header together with the bytes that follow it, which hold the whole tag,
-   * picture included, of most tracks: one read instead of one for the header and one for the tag.
+   * The tag's bytes and the TAG_READ_MARGIN bytes after it when the track opens with an ID3v2
+   * header; else the whole track. The first read takes the header together with the bytes that
+   * follow it, which hold the whole tag, picture included, of most tracks: one read instead of one
+   * for the header and one for the tag. The margin is the track's own bytes when the first read
+   * holds them, and zeros otherwise (the reader only needs bytes to be there).
    */
   private async loadTagBytes(assetKey: string): Promise<Uint8Array> {
     const first = await this.files.loadAssetRange(assetKey, 0, FIRST_READ_LENGTH);
     const length = id3v2TagLength(first.subarray(0, ID3V2_HEADER_LENGTH));
     // A first read cut short by the track's end already holds the whole track.
     if (length === undefined) return first.length < FIRST_READ_LENGTH ? first : this.files.loadAsset(assetKey);
-    if (length <= first.length) return first.subarray(0, length);
-    const rest = await this.files.loadAssetRange(assetKey, first.length, length);
-    const tag = new Uint8Array(first.length + rest.length);
+    const withMargin = length + TAG_READ_MARGIN;
+    if (withMargin <= first.length) return first.subarray(0, withMargin);
+    const tag = new Uint8Array(withMargin);
     tag.set(first);
+    if (length <= first.length) return tag;
+    const rest = await this.files.loadAssetRange(assetKey, first.length, length);
     tag.set(rest, first.length);
-    return tag;
+    // A track that ends inside its tag is handed over as it is: cut short.
+    const held = first.length + rest.length;
+    return held < length ? tag.subarray(0, held) : tag;
   }
 
   /** A name that holds a separator would reach into (or out of) another directory. */

@@ -8,7 +8,9 @@ import {
   ActivePlayerStatus, copyPlayerState, initialPlayerState, playerStateEquals, type PlayerState, type TrackItem,
 } from './playerState';
 import type { TagPictureReader } from './tagPictureReader';
-import { id3v23Tag, pictureBytes, pictureFrame, readTagPictureHere, taggedTrack, textFrame } from './tagFixtures';
+import {
+  damagedPictureTags, id3v23Tag, pictureBytes, pictureFrame, pngPicture, readTagPictureHere, taggedTrack, textFrame,
+} from './tagFixtures';
 
 const TEMP = '/data/cache';
 const ICON = pictureBytes(2, 48);
@@ -291,5 +293,43 @@ describe('refreshArtwork', () => {
     const pictures = [...h.files.files.keys()].filter((path) => path !== `${TEMP}/music.png`);
     expect(pictures).toEqual([`${TEMP}/imageGentle Rain.jpg`]);
     expect(h.files.files.get(`${TEMP}/imageGentle Rain.jpg`)).toEqual(covers.get(wind.id));
+  });
+});
+
+describe('refreshArtwork of a track with a picture of its own', () => {
+  const other = track('tracks/other.mp3', 'Other Cover');
+
+  /** Shows rain's picture, then refreshes onto `other`, whose track is `tag` and some audio. */
+  async function refreshedOnto(tag: Uint8Array): Promise<Harness> {
+    const h = setUp();
+    h.files.assets.set('tracks/other.mp3', taggedTrack(tag));
+    h.handler.play(rain, h);
+    await h.artwork.refreshArtwork(h.host);
+    await settle();
+    h.handler.play(other, h);
+    await h.artwork.refreshArtwork(h.host);
+    await settle();
+    return h;
+  }
+
+  it.each(damagedPictureTags)(
+    'ends in imageError for %s: no file is written, the notification keeps the default and the stage the last picture',
+    async (_, tag) => {
+      const h = await refreshedOnto(tag);
+      expect(h.holder.value).toMatchObject({ activePlayerStatus: ActivePlayerStatus.imageError, backgroundImage: covers.get(rain.id) });
+      expect(h.files.files.has(`${TEMP}/imageOther Cover.jpg`)).toBe(false);
+      expect(h.handler.lastPath).toBe(`${TEMP}/music.png`);
+    },
+  );
+
+  const png = pngPicture(6);
+  it.each([
+    ['a whole PNG', id3v23Tag([pictureFrame(png, 'image/png'), textFrame('TIT2', other.title)])],
+    ['a picture that comes last after a version 2.3 extended header', id3v23Tag([textFrame('TIT2', other.title), pictureFrame(png, 'image/png')], 0, { extendedHeader: true })],
+  ])('ends in imageChanged for %s, writing and sending its bytes', async (_, tag) => {
+    const h = await refreshedOnto(tag);
+    expect(h.holder.value).toMatchObject({ activePlayerStatus: ActivePlayerStatus.imageChanged, backgroundImage: png });
+    expect(h.files.files.get(`${TEMP}/imageOther Cover.jpg`)).toEqual(png);
+    expect(h.handler.lastPath).toBe(`${TEMP}/imageOther Cover.jpg`);
   });
 });

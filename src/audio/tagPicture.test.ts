@@ -1,5 +1,7 @@
-import { firstTagPicture, id3v2TagLength } from './tagPicture';
-import { fakeAudio, id3v23Tag, pictureBytes, pictureFrame, taggedTrack, textFrame } from './tagFixtures';
+import { decodedTagPicture, firstTagPicture, id3v2TagLength, PictureDecodeError, type PictureDecoder } from './tagPicture';
+import {
+  damagedPictureTags, decodePictureHere, fakeAudio, id3v23Tag, pictureBytes, pictureFrame, pngPicture, taggedTrack, textFrame,
+} from './tagFixtures';
 
 describe('id3v2TagLength', () => {
   it.each([
@@ -46,5 +48,32 @@ describe('firstTagPicture', () => {
     const picture = await firstTagPicture(tag);
     tag.fill(0);
     expect(picture).toEqual(cover);
+  });
+});
+
+const refuse: PictureDecoder = () => Promise.reject(new DOMException('The source image could not be decoded.', 'InvalidStateError'));
+
+describe('decodedTagPicture', () => {
+  it('gives the picture once the decoder has decoded it', async () => {
+    const png = pngPicture(4);
+    const decode = vi.fn<PictureDecoder>(decodePictureHere);
+    expect(await decodedTagPicture(id3v23Tag([pictureFrame(png, 'image/png')]), decode)).toEqual(png);
+    expect(decode.mock.calls).toEqual([[png]]);
+  });
+
+  it('gives none, decoding nothing, for a tag without a picture', async () => {
+    const decode = vi.fn<PictureDecoder>(decodePictureHere);
+    expect(await decodedTagPicture(id3v23Tag([textFrame('TIT2', 'Ocean Waves')]), decode)).toBeUndefined();
+    expect(decode).not.toHaveBeenCalled();
+  });
+
+  it.each(damagedPictureTags)('fails with a PictureDecodeError for %s', async (_, tag) => {
+    await expect(decodedTagPicture(tag, decodePictureHere)).rejects.toBeInstanceOf(PictureDecodeError);
+  });
+
+  it('fails with the decoder\'s reason when the decoder refuses the picture', async () => {
+    await expect(decodedTagPicture(id3v23Tag([pictureFrame(pictureBytes(3))]), refuse)).rejects.toThrow(
+      "The tag's picture (300 bytes) does not decode: The source image could not be decoded.",
+    );
   });
 });

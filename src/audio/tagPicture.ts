@@ -29,10 +29,39 @@ const isAttachedPicture = (tag: ITag): boolean => tag.id === 'APIC' || tag.id ==
  * or only its tag), as a new array; undefined when there is no such tag or picture. Other kinds of
  * tag (ID3v1, APE, ...) are not looked at.
  */
-export async function firstTagPicture(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+export async function firstTagPicture(bytes: Uint8Array): Promise<Uint8Array<ArrayBuffer> | undefined> {
   const metadata = await parseBuffer(bytes, { mimeType: 'audio/mpeg', size: bytes.length }, { skipPostHeaders: true, duration: false });
   const firstId3v2 = Object.keys(metadata.native).find((type) => type.startsWith('ID3v2'));
   if (firstId3v2 === undefined) return undefined;
   const picture = metadata.native[firstId3v2]?.find(isAttachedPicture)?.value as AttachedPicture | undefined;
   return picture?.data instanceof Uint8Array ? new Uint8Array(picture.data) : undefined;
+}
+
+/**
+ * Decodes a picture as an image, as the browser would to draw it; fails when it is not one whole
+ * image (cut short, damaged, or no image at all).
+ */
+export type PictureDecoder = (picture: Uint8Array<ArrayBuffer>) => Promise<void>;
+
+/** A tag's picture that is not a whole image: a stub, an empty frame, damaged bytes. */
+export class PictureDecodeError extends Error {
+  override readonly name = 'PictureDecodeError';
+}
+
+/**
+ * The first attached picture of the first ID3v2 tag of `bytes`, once `decode` has decoded it;
+ * undefined when there is none. A picture that does not decode fails with PictureDecodeError: a
+ * tag's picture frame can be empty, cut off or damaged, and such bytes must not be shown as artwork.
+ */
+export async function decodedTagPicture(bytes: Uint8Array, decode: PictureDecoder): Promise<Uint8Array | undefined> {
+  const picture = await firstTagPicture(bytes);
+  if (!picture) return undefined;
+  if (picture.length === 0) throw new PictureDecodeError('The tag\'s picture is empty');
+  try {
+    await decode(picture);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new PictureDecodeError(`The tag's picture (${picture.length} bytes) does not decode: ${reason}`);
+  }
+  return picture;
 }

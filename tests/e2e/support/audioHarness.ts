@@ -39,6 +39,7 @@ export interface Harness {
   seek(position: number): Promise<void>;
   writeArtwork(assetPath: string, name: string): Promise<string>;
   loadAlone(uri: string): Promise<string>;
+  readTagPicture(tag: number[]): Promise<{ picture: number[] | null; error: string | null }>;
   snapshot(): Snapshot;
 }
 
