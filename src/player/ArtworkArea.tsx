@@ -12,6 +12,12 @@ export const ARTWORK_FADE_MS = 500;
 /** The side of the artwork square: the screen's width divided by 1.3. */
 const ARTWORK_SIDE = 'calc(100vw / 1.3)';
 
+/** How strongly the last track's picture shows while the new track's picture is still to come. */
+export const CHANGING_ARTWORK_OPACITY = 0.4;
+
+/** The class of the picture's card while it is the last track's (the quiet second after a change). */
+export const CHANGING_ARTWORK_CLASS = 'artwork-picture--changing';
+
 function mimeTypeOf(bytes: Uint8Array): string {
   if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
   if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
@@ -41,14 +47,30 @@ const artworkInputs = (state: PlayerState) => ({
   active: state.isActivePlayer,
   status: state.activePlayerStatus,
   image: state.backgroundImage,
+  track: state.currentItem?.id,
 });
 
-function Picture({ bytes }: { bytes: Uint8Array }) {
+// The same style object every render: toggling the class is all a track change costs.
+const CARD_STYLE = {
+  width: ARTWORK_SIDE,
+  height: ARTWORK_SIDE,
+  backgroundColor: 'transparent',
+  border: 'none',
+  overflow: 'hidden',
+  transition: 'opacity 150ms ease-out',
+  [`&.${CHANGING_ARTWORK_CLASS}`]: { opacity: CHANGING_ARTWORK_OPACITY },
+  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+} as const;
+
+/** The picture, dimmed while `changing`; nothing (the note shows) when its bytes do not load as an image. */
+function Picture({ bytes, changing }: { bytes: Uint8Array; changing: boolean }) {
   const source = useMemo(() => pictureDataUrl(bytes), [bytes]);
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  const [failed, setFailed] = useState<string | undefined>(undefined);
   const shown = loaded === source;
+  if (failed === source) return null;
   return (
-    <Card elevation={0} sx={{ width: ARTWORK_SIDE, height: ARTWORK_SIDE, backgroundColor: 'transparent', border: 'none', overflow: 'hidden' }}>
+    <Card elevation={0} className={changing ? CHANGING_ARTWORK_CLASS : undefined} sx={CARD_STYLE}>
       <Box
         component="img"
         src={source}
@@ -62,19 +84,31 @@ function Picture({ bytes }: { bytes: Uint8Array }) {
           fadeInFrom(event.currentTarget, event.timeStamp);
           setLoaded(source);
         }}
+        onError={() => setFailed(source)}
         sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: shown ? 1 : 0 }}
       />
     </Card>
   );
 }
 
+/** A picture on the stage and the track that was current when it came. */
+interface PictureOrigin {
+  readonly image: Uint8Array | undefined;
+  readonly track: string | undefined;
+}
+
 /**
  * The current track's picture on the stage, shown only while this playlist is playing: a spinner
- * while it is read, the picture once it has changed, and nothing otherwise (the note shows).
+ * while it is read, the picture once it has changed, and nothing otherwise (the note shows). From a
+ * change of track until the new track's picture comes, the last track's picture stays dimmed.
  */
 export function ArtworkArea({ controller }: { controller: PlayerControls }) {
-  const { active, status, image } = useStateHolder(controller.stateHolder, artworkInputs, shallowEqual);
+  const { active, status, image, track } = useStateHolder(controller.stateHolder, artworkInputs, shallowEqual);
   const theme = useAppTheme();
+  const picture = active && status === ActivePlayerStatus.imageChanged ? image : undefined;
+  const [origin, setOrigin] = useState<PictureOrigin>({ image: picture, track });
+  // A new picture (or none) belongs to the track current now; React renders again at once with it.
+  if (origin.image !== picture) setOrigin({ image: picture, track });
   if (!active) return null;
   if (status === ActivePlayerStatus.imageLoading) {
     return (
@@ -86,6 +120,6 @@ export function ArtworkArea({ controller }: { controller: PlayerControls }) {
       </Box>
     );
   }
-  if (status === ActivePlayerStatus.imageChanged && image) return <Picture bytes={image} />;
+  if (picture) return <Picture bytes={picture} changing={origin.image === picture && origin.track !== track} />;
   return null;
 }
