@@ -1,9 +1,19 @@
 import { defineConfig } from '@playwright/test';
+import { existsSync } from 'node:fs';
 import { chromiumFlags, chromiumPath } from './scripts/chromium.mjs';
+import { appNames } from './scripts/vite/generatedApp.ts';
+
+// The checks of the selected app, then those of each other sample app that has its own folder of
+// checks (tests/e2e/apps/<name>/), each against that app's build (see support/globalSetup.ts).
+const otherApps = appNames(import.meta.dirname).filter((name) => existsSync(`${import.meta.dirname}/tests/e2e/apps/${name}`));
 
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.spec.ts',
+  projects: [
+    { name: 'app', testIgnore: 'apps/**' },
+    ...otherApps.map((name) => ({ name, testDir: `tests/e2e/apps/${name}` })),
+  ],
   globalSetup: './tests/e2e/support/globalSetup.ts',
   fullyParallel: true,
   workers: 4,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { ROUTES, type ActivityConfig } from '../config';
+import { type ActivityConfig } from '../config';
 import { ActivityPage, DashboardScreen } from '../shell';
-import { renderApp } from '../testing';
+import { renderApp, ROUTES } from '../testing';
 import { SearchBar } from './SearchBar';
 import { SearchResults, NO_MATCHES_TEXT } from './SearchResults';
 import { SearchScope, usePageSearch, type PageSearch } from './SearchScope';

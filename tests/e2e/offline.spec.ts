@@ -1,12 +1,13 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { appUrl, openApp } from './support/app';
 import { crashEvents, eventually, sinkUrl } from './support/sink';
+import { APP, FIRST_PLAYER, PAGE_CARD, PLAYER_CARD, ROUTES, TRACK_TITLES } from './support/configuredApp';
 
-const SPLASH = '/dashboard_1631105933_804c0e8418';
-const MAIN = '/dashboard_1631103770_52a32dba48';
-const PLAYER = '/audioplayer_1631104006_a16f3a879f';
-const PRIVACY = '/custompage_1631105538_29142f9fee';
-const TRACK = 'downloaded_assets/audioplayer_1631104006_a16f3a879f/file_1634031601101.mp3';
+const SPLASH = ROUTES.splash;
+const MAIN = ROUTES.mainDashboard;
+const PLAYER = ROUTES.audioPlayer;
+const PRIVACY = ROUTES.customPage;
+const TRACK = FIRST_PLAYER.tracks[0]!.location;
 
 // The other browser tests run without the service worker (see playwright.config.ts); these need it.
 test.use({ serviceWorkers: 'allow' });
@@ -105,9 +106,9 @@ test('after one visit the app starts, shows every screen and plays a packaged tr
   expect(await app.evaluate(() => navigator.onLine)).toBe(false);
 
   await openMainDashboard(app);
-  await expect(screenOf(app, MAIN).getByRole('heading', { name: 'Nimbus Drift HD' })).toBeVisible();
+  await expect(screenOf(app, MAIN).getByRole('heading', { name: APP.title })).toBeVisible();
 
-  await openTile(app, 'Privacy Policy', PRIVACY);
+  await openTile(app, PAGE_CARD, PRIVACY);
   const document = screenOf(app, PRIVACY).frameLocator('iframe').first();
   await expect(document.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
   await screenOf(app, PRIVACY).getByRole('button', { name: 'Back' }).click();
@@ -121,9 +122,9 @@ test('after one visit the app starts, shows every screen and plays a packaged tr
   await expect(topScreen(app)).toHaveAttribute('data-route', MAIN);
   expect(await refusals(app)).toEqual([]);
 
-  await openTile(app, 'Nimbus Drift', PLAYER);
+  await openTile(app, PLAYER_CARD, PLAYER);
   const player = screenOf(app, PLAYER);
-  await expect(player.getByRole('heading', { name: 'Gentle Rain' })).toBeVisible();
+  await expect(player.getByRole('heading', { name: TRACK_TITLES[0] })).toBeVisible();
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expectPositionAdvancing(app);
   // The screen's seek bar follows the track as it plays.
@@ -145,7 +146,7 @@ test('the app can be installed: its manifest names it, gives its icons and colou
   expect(errors).toEqual([]);
   const manifest = (await (await page.request.get(url)).json()) as Record<string, unknown>;
   expect(manifest).toMatchObject({
-    name: 'Nimbus Drift HD',
+    name: APP.title,
     display: 'standalone',
     orientation: 'portrait',
     background_color: '#233830',
@@ -321,7 +322,7 @@ test('a track that starts playing on the first visit, before the app is stored, 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await openApp(page);
   await openMainDashboard(page);
-  await openTile(page, 'Nimbus Drift', PLAYER);
+  await openTile(page, PLAYER_CARD, PLAYER);
   const player = screenOf(page, PLAYER);
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
@@ -333,7 +334,7 @@ test('a track that starts playing on the first visit, before the app is stored, 
     await player.getByRole('button', { name, exact: true }).click();
     await page.waitForTimeout(100);
   }
-  await expect(player.getByRole('heading', { name: 'Gentle Rain' })).toBeVisible();
+  await expect(player.getByRole('heading', { name: TRACK_TITLES[0] })).toBeVisible();
   // Long enough for the first track to be read again past what was buffered before the app was stored.
   await page.waitForTimeout(3000);
   expect(await page.evaluate(() => (window as unknown as { mediaErrors: string[] }).mediaErrors)).toEqual([]);

@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appUrl, collectPageErrors, openApp } from './support/app';
 import { crashEvents, eventually } from './support/sink';
+import { CUSTOM_PAGE_FOLDER, FIRST_PLAYER, PAGE_CARD, ROUTES } from './support/configuredApp';
 
-const SPLASH = '/dashboard_1631105933_804c0e8418';
-const MAIN = '/dashboard_1631103770_52a32dba48';
-const PAGE = '/custompage_1631105538_29142f9fee';
-const PLAYER = '/audioplayer_1631104006_a16f3a879f';
-const FOLDER = 'downloaded_assets/custompage_1631105538_29142f9fee';
+const SPLASH = ROUTES.splash;
+const MAIN = ROUTES.mainDashboard;
+const PAGE = ROUTES.customPage;
+const PLAYER = ROUTES.audioPlayer;
+const FOLDER = CUSTOM_PAGE_FOLDER;
 const INDEX = appUrl(`${FOLDER}/index.html`);
 const DETAILS = appUrl(`${FOLDER}/details.html`);
 const ERROR_PAGE = appUrl('assets/error_page.html');
@@ -36,7 +37,7 @@ async function openMainDashboard(page: Page): Promise<void> {
 /** From the start to the privacy page through its card, its first document shown. */
 async function openPrivacyPage(page: Page): Promise<void> {
   await openMainDashboard(page);
-  await topScreen(page).getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+  await topScreen(page).getByRole('button', { name: PAGE_CARD, exact: true }).click();
   await passInterstitial(page, PAGE);
   await expect(documentOf(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
 }
@@ -159,7 +160,7 @@ test('a jump within a document stays in it and is one back step', async ({ page 
 test('a document that does not answer is replaced by the error document', async ({ page }) => {
   await page.route(INDEX, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
   await openMainDashboard(page);
-  await topScreen(page).getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+  await topScreen(page).getByRole('button', { name: PAGE_CARD, exact: true }).click();
   await passInterstitial(page, PAGE);
   await expect(documentOf(page).locator('#error-page')).toBeVisible();
   expect(await frameUrl(page)).toBe(ERROR_PAGE);
@@ -240,10 +241,10 @@ test('the dashboard search: a track title finds the player, nothing shows "No ma
   await expect(field).toBeFocused();
   await field.fill('Harbour at Dusk');
   const results = main.getByRole('list', { name: 'Search results' });
-  await expect(results.getByRole('button')).toHaveText(['Nimbus Drift']);
+  await expect(results.getByRole('button')).toHaveText([FIRST_PLAYER.title]);
   await expect(main.locator('[data-tile]:visible')).toHaveCount(0);
 
-  await results.getByRole('button', { name: 'Nimbus Drift' }).click();
+  await results.getByRole('button', { name: FIRST_PLAYER.title }).click();
   await passInterstitial(page, PLAYER);
   await page.goBack();
   await expect(topScreen(page)).toHaveAttribute('data-route', MAIN);
@@ -254,7 +255,7 @@ test('the dashboard search: a track title finds the player, nothing shows "No ma
   await expect(topScreen(page)).toHaveAttribute('data-route', MAIN);
   await expect(bar).toBeHidden();
   await expect(bar.locator('input')).toHaveValue('');
-  await expect(main.getByRole('button', { name: 'Privacy Policy', exact: true })).toBeVisible();
+  await expect(main.getByRole('button', { name: PAGE_CARD, exact: true })).toBeVisible();
 
   await page.goBack();
   await expect(topScreen(page)).toHaveAttribute('data-route', SPLASH);

@@ -35,3 +35,10 @@ export async function pastInterstitial(page: Page, target: Locator): Promise<voi
   if (await interstitial(page).isVisible()) await interstitial(page).getByRole('button', { name: 'Close ad', exact: true }).click();
   await expect(target).toBeVisible();
 }
+
+/** The address of another sample app's build (tests/e2e/apps/<name>/ checks it). */
+export const otherAppUrl = (name: string, path = '/'): string => {
+  const url = (JSON.parse(process.env.E2E_APP_URLS ?? '{}') as Record<string, string>)[name];
+  if (!url) throw new Error(`no build of ${name}: its checks run through playwright.config.ts`);
+  return new URL(path, url).toString();
+};

@@ -1,8 +1,9 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { cpSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { startLocalSink } from '../../../scripts/sink/localSink';
+import { appNames } from '../../../scripts/vite/generatedApp';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
 /** The DSN's key and project are of the right form; the host is the local sink. */
@@ -39,54 +40,79 @@ async function waitForServer(url: string, child: ChildProcess): Promise<void> {
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const sink = await startLocalSink();
-  const outDir = resolve(ROOT, `.e2e/dist-${process.pid}`);
-  let preview: ChildProcess | undefined;
-  // Stops the server and the sink and removes this run's build, after the run or a failed set-up.
+  const outDirs: string[] = [];
+  const servers: ChildProcess[] = [];
+  // Stops the servers and the sink and removes this run's builds, after the run or a failed set-up.
   const teardown = async () => {
-    const server = preview;
-    if (server && server.exitCode === null && server.signalCode === null) {
-      const exited = new Promise((done) => server.once('exit', done));
-      server.kill();
-      await exited;
-    }
+    await Promise.all(
+      servers.map((server) => {
+        if (server.exitCode !== null || server.signalCode !== null) return undefined;
+        const exited = new Promise((done) => server.once('exit', done));
+        server.kill();
+        return exited;
+      }),
+    );
     await sink.close();
-    rmSync(outDir, { recursive: true, force: true });
+    for (const outDir of outDirs) rmSync(outDir, { recursive: true, force: true });
   };
   try {
-    await buildAndServe();
+    process.env.E2E_BASE_URL = await buildAndServe(undefined, 'tests/e2e/harness/audio.html');
+    process.env.E2E_SINK_URL = sink.url;
+    // Every other sample app with browser checks of its own (tests/e2e/apps/<name>/) is built and
+    // served too, with the server of its network tracks when it has some (apps/<name>/streams/).
+    const others: Record<string, string> = {};
+    for (const name of appNames(ROOT).filter((name) => existsSync(resolve(ROOT, 'tests/e2e/apps', name)))) {
+      if (existsSync(resolve(ROOT, 'apps', name, 'streams'))) servers.push(await startStreams(name));
+      others[name] = await buildAndServe(name, '');
+    }
+    process.env.E2E_APP_URLS = JSON.stringify(others);
   } catch (error) {
     await teardown();
     throw error;
   }
   return teardown;
 
-  async function buildAndServe(): Promise<void> {
+  /** Builds the app of `name` (the selected one when absent) and serves it; its address. */
+  async function buildAndServe(name: string | undefined, extraInputs: string): Promise<string> {
+    const outDir = resolve(ROOT, `.e2e/dist-${process.pid}${name ? `-${name}` : ''}`);
+    outDirs.push(outDir);
     const env = {
       ...process.env,
+      ...(name ? { GENERATED_APP: name } : {}),
       VITE_SENTRY_DSN: `http://${DSN_KEY}@127.0.0.1:${new URL(sink.url).port}/${DSN_PROJECT}`,
       VITE_USAGE_BASE_URL: sink.url,
       // Pages that only the browser tests open (see vite.config.ts).
-      E2E_EXTRA_INPUTS: 'tests/e2e/harness/audio.html',
+      E2E_EXTRA_INPUTS: extraInputs,
     };
     const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
       cwd: ROOT,
       env,
       stdio: 'inherit',
     });
-    if (build.status !== 0) throw new Error('the e2e build failed');
+    if (build.status !== 0) throw new Error(`the e2e build${name ? ` of ${name}` : ''} failed`);
     // Files the tests' pages load, served at their repository paths from this build only.
     cpSync(resolve(ROOT, 'tests/e2e/fixtures'), resolve(outDir, 'tests/e2e/fixtures'), { recursive: true });
 
     const port = await freePort();
-    preview = spawn(
+    const preview = spawn(
       process.execPath,
       // Each run builds into and serves its own folder on its own port: parallel runs take no locks.
       ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
       { cwd: ROOT, env, stdio: 'ignore' },
     );
+    servers.push(preview);
     const baseUrl = `http://127.0.0.1:${port}`;
     await waitForServer(baseUrl, preview);
-    process.env.E2E_BASE_URL = baseUrl;
-    process.env.E2E_SINK_URL = sink.url;
+    return baseUrl;
   }
+}
+
+/** Starts the server of an app's network tracks (scripts/streams/serve.mjs) and waits for it. */
+async function startStreams(name: string): Promise<ChildProcess> {
+  const server = spawn(process.execPath, ['scripts/streams/serve.mjs', name], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+  await new Promise<void>((ready, fail) => {
+    server.once('exit', (code) => fail(new Error(`the stream server of ${name} exited with ${code}`)));
+    server.stdout!.once('data', () => ready());
+  });
+  return server;
 }
