@@ -5,6 +5,7 @@ import { AdsStandIn } from './adsStandIn';
 import { DomTestAdPresenter } from './adsStandIn.web';
 import { ChannelMessenger, type ChannelValue } from './channels';
 import { MissingPluginException } from './errors';
+import { FakeNavigationHistory } from './navigationHistory';
 import { PlatformViewRegistry } from './views';
 
 const UNIT = '7d3e9a1b5c2f4e8d0a6b3c9f1e2d4a5b';
@@ -16,7 +17,7 @@ afterEach(() => unregister?.());
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The stand-in on a messenger whose app side records every event it is sent. */
-function standIn(failLoads = false) {
+function standIn(failLoads = false, history = new FakeNavigationHistory()) {
   const messenger = new ChannelMessenger();
   const views = new PlatformViewRegistry();
   const scheduler = new FakeScheduler();
@@ -26,9 +27,9 @@ function standIn(failLoads = false) {
       events.push(`${channel} ${call.method}`);
       return true;
     });
-  unregister = new AdsStandIn({ presenter: new DomTestAdPresenter(), scheduler, failLoads, loadDelayMs: DELAY }).register(messenger.platform, views);
+  unregister = new AdsStandIn({ presenter: new DomTestAdPresenter(document, history), scheduler, failLoads, loadDelayMs: DELAY }).register(messenger.platform, views);
   const call = (channel: string, method: string, args: ChannelValue = { adUnitId: UNIT }) => messenger.app.send(channel, { method, args });
-  return { messenger, views, scheduler, events, listen, call, settle };
+  return { messenger, views, scheduler, events, listen, call, settle, history };
 }
 
 const interstitialChannel = `mopub/interstitialAd_${UNIT}`;
@@ -72,6 +73,25 @@ describe('the ads stand-in', () => {
 
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(ads.events).toEqual(['loaded', 'displayed', 'clicked', 'dismissed'].map((m) => `${interstitialChannel} ${m}`));
+  });
+
+  it('closes the interstitial on a back press as "Close ad" does, and takes no press once it is gone', async () => {
+    const ads = standIn();
+    ads.listen(interstitialChannel);
+    const app: string[] = [];
+    ads.history.onBackRequest(() => (app.push('back'), true));
+    await ads.call('mopub/interstitialAd', 'loadInterstitialAd');
+    ads.scheduler.advance(DELAY);
+    await ads.call('mopub/interstitialAd', 'showInterstitialAd');
+    await ads.settle();
+
+    expect(ads.history.pressBack()).toBe(true);
+    await ads.settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(ads.events).toEqual(['loaded', 'displayed', 'dismissed'].map((m) => `${interstitialChannel} ${m}`));
+    expect(app).toEqual([]);
+    ads.history.pressBack();
+    expect(app).toEqual(['back']);
   });
 
   it('answers a show without a loaded ad with an "error" event and shows nothing', async () => {

@@ -1,8 +1,16 @@
 import type { TestAdPresenter } from './adsStandIn';
+import type { NavigationHistory } from './navigationHistory';
 
-/** Test ads drawn into the page: a full-screen interstitial with a close button, a 320 × 50 banner. */
+/**
+ * Test ads drawn into the page: a full-screen interstitial with a close button, a 320 × 50 banner.
+ * While the interstitial shows, a back press closes it as its close button does (as the back
+ * button does on a phone's ad screen), before anything beneath it sees the press.
+ */
 export class DomTestAdPresenter implements TestAdPresenter {
-  constructor(private readonly doc: Document = document) {}
+  constructor(
+    private readonly doc: Document = document,
+    private readonly history?: Pick<NavigationHistory, 'addBackGuard'>,
+  ) {}
 
   showInterstitial(adUnitId: string, handlers: { onClose: () => void; onClick: () => void }): () => void {
     const overlay = this.doc.createElement('div');
@@ -41,7 +49,14 @@ export class DomTestAdPresenter implements TestAdPresenter {
     overlay.append(title, note, close);
     this.doc.body.append(overlay);
     close.focus();
-    return () => overlay.remove();
+    const removeGuard = this.history?.addBackGuard(() => {
+      handlers.onClose();
+      return true;
+    });
+    return () => {
+      removeGuard?.();
+      overlay.remove();
+    };
   }
 
   createBanner(adUnitId: string, onClick: () => void): HTMLElement {

@@ -32,15 +32,16 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const messenger = new ChannelMessenger();
   const views = new PlatformViewRegistry();
   const files = new CapacitorFileSystem();
+  const history = new WebNavigationHistory();
   // On a phone the native plugins answer these channels and views (createPlatform connects them).
   if (!Capacitor.isNativePlatform()) {
     new RingtoneStandIn({ sdkLevel: options.webPlatformSdk ?? 33 }).register(messenger.platform);
-    new AdsStandIn({ presenter: new DomTestAdPresenter(), scheduler: realScheduler, failLoads: options.webAdsFail ?? false }).register(messenger.platform, views);
+    new AdsStandIn({ presenter: new DomTestAdPresenter(document, history), scheduler: realScheduler, failLoads: options.webAdsFail ?? false }).register(messenger.platform, views);
   }
   return {
     device: new CapacitorDeviceInfo(),
     lifecycle: new CapacitorLifecycle(),
-    history: new WebNavigationHistory(),
+    history,
     crashReporter: new SentryCrashReporter(),
     analytics: new InMemoryAnalytics(),
     fonts: createWebFontService(),

@@ -1,5 +1,6 @@
 import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
 import { useOpenedOnce } from '../lib';
+import { useBackGuard } from '../shell';
 import type { RingtoneKind } from './ringtoneKind';
 import type { SetAsChoice } from './setAsChoices';
 
@@ -13,6 +14,7 @@ export interface SetAsMenuProps {
 
 /** The menu of the kinds an activity allows, each a row with its icon and title; drawn from its first opening on. */
 export function SetAsMenu({ anchor, choices, onChoose, onClose }: SetAsMenuProps) {
+  useBackGuard(anchor !== null, onClose);
   if (!useOpenedOnce(anchor !== null)) return null;
   return (
     // Keys stay in this menu: when it is opened from an overflow entry, the outer menu would take them.

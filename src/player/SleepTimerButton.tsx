@@ -4,13 +4,14 @@ import { Box, Button, Drawer } from '@mui/material';
 import { useState } from 'react';
 import { cssColor, withOpacity } from '../config';
 import { useOpenedOnce, useStateHolder } from '../lib';
-import { useAppTheme } from '../shell';
+import { useAppTheme, useBackGuard } from '../shell';
 import { CountdownPicker } from './CountdownPicker';
 import type { PlayerControls } from './playerControls';
 import { sleepTimerLabel, type SleepTimer } from './sleepTimer';
 
 /** The bottom sheet with the countdown picker, "Cancel" and "Ok"; drawn from its first opening on. */
 function SleepTimerSheet({ timer, open, onClose }: { timer: SleepTimer; open: boolean; onClose: () => void }) {
+  useBackGuard(open, onClose);
   if (!useOpenedOnce(open)) return null;
   return (
     <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: { pb: 'env(keyboard-inset-height, 0px)' } } }}>

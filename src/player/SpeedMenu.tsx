@@ -2,7 +2,7 @@ import { Button, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
 import { cssColor } from '../config';
 import { useOpenedOnce, useStateHolder, type Scheduler } from '../lib';
-import { useAppTheme } from '../shell';
+import { useAppTheme, useBackGuard } from '../shell';
 import { useButtonHint } from './ButtonHint';
 import { shallowEqual, type PlayerControls } from './playerControls';
 
@@ -30,6 +30,7 @@ export function SpeedMenu({ controller, scheduler }: { controller: PlayerControl
   );
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuDrawn = useOpenedOnce(anchor !== null);
+  useBackGuard(anchor !== null, () => setAnchor(null));
   const theme = useAppTheme();
   const hint = useButtonHint('Change playback speed', scheduler);
   return (

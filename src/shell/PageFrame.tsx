@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, withOpacity, type ActivityConfig } from '../config';
 import { useActivityLauncher } from './ActivityLauncherContext';
-import { useNavigator, useRoute, useShellExtensions } from './contexts';
+import { useShellExtensions } from './contexts';
 import { LazySideDrawer, preloadSideDrawer } from './lazySideDrawer';
 import './PageFrame.css';
 import { AppThemeScope, useActivityTheme } from './theme';
+import { useBackGuard } from './useBackGuard';
 
 /** Opens an activity from a drawer row; the composition root provides the launcher's. */
 export type DrawerOpener = (config: ActivityConfig) => void;
@@ -19,25 +20,11 @@ export interface PageFrameProps {
 }
 
 function useDrawer(hasDrawer: boolean) {
-  const navigator = useNavigator();
-  const route = useRoute();
   const [open, setOpen] = useState(false);
-  const removeEntry = useRef<(() => void) | null>(null);
-
-  const openDrawer = useCallback(() => {
-    setOpen(true);
-    // An open drawer is closed by the next pop (back press, or a drawer row), before the screen.
-    removeEntry.current = navigator.addLocalHistoryEntry(route.key, () => {
-      removeEntry.current = null;
-      setOpen(false);
-    });
-  }, [navigator, route.key]);
-  const closeDrawer = useCallback(() => {
-    removeEntry.current?.();
-    removeEntry.current = null;
-    setOpen(false);
-  }, []);
-  useEffect(() => () => removeEntry.current?.(), []);
+  const openDrawer = useCallback(() => setOpen(true), []);
+  const closeDrawer = useCallback(() => setOpen(false), []);
+  // An open drawer is closed by the next pop (back press, or a drawer row), before the screen.
+  useBackGuard(open, closeDrawer);
   useEffect(() => {
     if (hasDrawer) preloadSideDrawer();
   }, [hasDrawer]);

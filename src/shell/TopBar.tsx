@@ -7,6 +7,7 @@ import { ArrowBackIcon, MenuIcon, MoreVertIcon } from './icons';
 import './TopBar.css';
 import { useAppTheme } from './theme';
 import { layoutActions, type TopBarAction } from './topBarActions';
+import { useBackGuard } from './useBackGuard';
 
 /** Props of an activity's top bar. */
 export interface TopBarProps {
@@ -30,6 +31,7 @@ function OverflowMenu({ actions, color, size }: { actions: readonly TopBarAction
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const drawn = useOpenedOnce(anchor !== null);
   const close = () => setAnchor(null);
+  useBackGuard(anchor !== null, close);
   return (
     <>
       <RoundIconButton aria-label="More actions" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} color={color}>

@@ -1,6 +1,7 @@
 export { Navigator, type NavigatorObserver, type RouteEntry } from './navigator';
 export { RouteTracker, RouteTrackerObserver, type RouteTrackerState } from './routeTracker';
 export { createNavigation, type Navigation } from './navigation';
+export { useBackGuard } from './useBackGuard';
 export { RootApp, type RootAppProps } from './RootApp';
 export {
   useAppConfig, useNavigator, useRoute, useRouteTracker, useShellExtensions, useSearching, SearchingContext,

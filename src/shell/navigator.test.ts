@@ -64,6 +64,36 @@ describe('the navigator and the route tracker', () => {
     expect(asked).toEqual(['newer', 'newer', 'older']);
   });
 
+  it('takes local entries and guards together, newest first, whichever kind they are', () => {
+    const { navigator } = harness();
+    navigator.push('/a');
+    navigator.push('/b');
+    const seen: string[] = [];
+    navigator.addBackGuard(navigator.top!.key, () => (seen.push('web view'), false));
+    navigator.addLocalHistoryEntry(navigator.top!.key, () => seen.push('search bar closed'));
+    navigator.addBackGuard(navigator.top!.key, () => (seen.push('guard over the bar'), false));
+    navigator.addLocalHistoryEntry(navigator.top!.key, () => seen.push('menu closed'));
+
+    expect([navigator.maybePop(), navigator.maybePop(), navigator.maybePop()]).toEqual([true, true, true]);
+    expect(navigator.top?.name).toBe('/a');
+    expect(seen).toEqual(['menu closed', 'guard over the bar', 'search bar closed', 'guard over the bar', 'web view']);
+  });
+
+  it('pops past the guards to the newest local entry (a drawer row closing the drawer), and a removed entry is not closed', () => {
+    const { navigator } = harness();
+    navigator.push('/a');
+    navigator.push('/b');
+    const closed: string[] = [];
+    navigator.addLocalHistoryEntry(navigator.top!.key, () => closed.push('drawer'));
+    const removeMenu = navigator.addLocalHistoryEntry(navigator.top!.key, () => closed.push('menu'));
+    navigator.addBackGuard(navigator.top!.key, () => true);
+    removeMenu();
+
+    expect(navigator.pop()).toBe(true);
+    expect(closed).toEqual(['drawer']);
+    expect(navigator.top?.name).toBe('/b');
+  });
+
   it('answers false on the bottom screen so that the app is left', () => {
     const { navigator } = harness();
     navigator.push('/a');

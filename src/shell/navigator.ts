@@ -13,11 +13,21 @@ export interface NavigatorObserver {
   didPop(route: string, previousRoute: string | undefined): void;
 }
 
-interface RouteExtras {
-  /** Entries that a pop removes before the route itself (an open drawer, an open search bar). */
-  local: (() => void)[];
-  /** Asked on a back press, newest first; one that answers true has used the press. */
-  guards: (() => boolean)[];
+/**
+ * What a back press of a screen reaches before the screen itself, newest first: a local entry (an
+ * open popup, drawer or search bar) is closed and removed, also by a pop; a guard (the web view's
+ * own history) is asked and says whether it used the press.
+ */
+type BackEntry = LocalEntry | { readonly guard: () => boolean };
+type LocalEntry = { readonly close: () => void };
+
+const isLocal = (entry: BackEntry): entry is LocalEntry => 'close' in entry;
+
+/** Removes a local entry from its list, then closes it. */
+function closeEntry(entries: BackEntry[], entry: LocalEntry): true {
+  entries.splice(entries.indexOf(entry), 1);
+  entry.close();
+  return true;
 }
 
 /**
@@ -27,7 +37,7 @@ interface RouteExtras {
 export class Navigator {
   private readonly holder = new StateHolder<readonly RouteEntry[]>([], (a, b) => listEquals(a, b));
   private readonly observers: NavigatorObserver[] = [];
-  private readonly extras = new Map<number, RouteExtras>();
+  private readonly backEntries = new Map<number, BackEntry[]>();
   private nextKey = 1;
 
   constructor(private readonly hasRoute: (name: string) => boolean) {}
@@ -61,7 +71,7 @@ export class Navigator {
     if (!this.hasRoute(name)) throw new Error(`No route named "${name}"`);
     const previous = this.top?.name;
     const entry = { name, key: this.nextKey++ };
-    this.extras.set(entry.key, { local: [], guards: [] });
+    this.backEntries.set(entry.key, []);
     this.holder.set([...this.stack, entry]);
     for (const observer of [...this.observers]) observer.didPush(name, previous);
   }
@@ -71,31 +81,29 @@ export class Navigator {
     return this.stack.length > 1;
   }
 
-  /** Closes the top screen's newest local entry (drawer, bar), else pops the screen. */
+  /** Closes the top screen's newest local entry (a popup, the drawer, the bar), else pops the screen. */
   pop(): boolean {
     const top = this.top;
     if (!top) return false;
-    const local = this.extras.get(top.key)?.local.pop();
-    if (local) {
-      local();
-      return true;
-    }
+    const entries = this.backEntries.get(top.key) ?? [];
+    const local = entries.findLast(isLocal);
+    if (local) return closeEntry(entries, local);
     if (!this.canPop()) return false;
     this.popRoute();
     return true;
   }
 
   /**
-   * A back press: the newest local entry, then the screen's guards, then a pop. Answers false when
-   * nothing used the press (the bottom screen), in which case the app is left.
+   * A back press: the top screen's local entries and guards, newest first, then a pop. Answers
+   * false when nothing used the press (the bottom screen), in which case the app is left.
    */
   maybePop(): boolean {
     const top = this.top;
     if (!top) return false;
-    const extras = this.extras.get(top.key);
-    if (extras?.local.length) return this.pop();
-    for (const guard of (extras?.guards ?? []).toReversed()) {
-      if (guard()) return true;
+    const entries = this.backEntries.get(top.key) ?? [];
+    for (const entry of entries.toReversed()) {
+      if (isLocal(entry)) return closeEntry(entries, entry);
+      if (entry.guard()) return true;
     }
     if (!this.canPop()) return false;
     this.popRoute();
@@ -103,33 +111,31 @@ export class Navigator {
   }
 
   /**
-   * Registers something that a pop of route `key` closes first; returns its removal (to call when
-   * it closes by itself).
+   * Registers something that a back press or a pop of route `key` closes first; returns its
+   * removal (to call when it closes by itself).
    */
   addLocalHistoryEntry(key: number, onRemove: () => void): () => void {
-    const local = this.extras.get(key)?.local;
-    if (!local) return () => undefined;
-    local.push(onRemove);
-    return () => {
-      const index = local.indexOf(onRemove);
-      if (index >= 0) local.splice(index, 1);
-    };
+    return this.addBackEntry(key, { close: onRemove });
   }
 
   /** Registers a back-press guard of route `key`; returns its removal. */
   addBackGuard(key: number, guard: () => boolean): () => void {
-    const guards = this.extras.get(key)?.guards;
-    if (!guards) return () => undefined;
-    guards.push(guard);
+    return this.addBackEntry(key, { guard });
+  }
+
+  private addBackEntry(key: number, entry: BackEntry): () => void {
+    const entries = this.backEntries.get(key);
+    if (!entries) return () => undefined;
+    entries.push(entry);
     return () => {
-      const index = guards.indexOf(guard);
-      if (index >= 0) guards.splice(index, 1);
+      const index = entries.indexOf(entry);
+      if (index >= 0) entries.splice(index, 1);
     };
   }
 
   private popRoute(): void {
     const popped = this.top!;
-    this.extras.delete(popped.key);
+    this.backEntries.delete(popped.key);
     this.holder.set(this.stack.slice(0, -1));
     for (const observer of [...this.observers]) observer.didPop(popped.name, this.top?.name);
   }
