@@ -61,7 +61,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     // Every other sample app with browser checks of its own (tests/e2e/apps/<name>/) is built and
     // served too, with the server of its network tracks when it has some (apps/<name>/streams/).
     const others: Record<string, string> = {};
-    for (const name of appNames(ROOT).filter((name) => existsSync(resolve(ROOT, 'tests/e2e/apps', name)))) {
+    for (const name of appNames(ROOT).filter((app) => existsSync(resolve(ROOT, 'tests/e2e/apps', app)))) {
       if (existsSync(resolve(ROOT, 'apps', name, 'streams'))) servers.push(await startStreams(name));
       others[name] = await buildAndServe(name, '');
     }
