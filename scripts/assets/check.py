@@ -1,15 +1,18 @@
 #!/usr/bin/env python3
-"""Check the generated assets in public/.
+"""Check the generated assets of the sample apps and of the runtime.
 
 For every track: an ID3v2.3 tag at the very start with TIT2 (the expected
-title), TPE1 = Quillmeadow and a front-cover JPEG APIC, MPEG audio frames right
-after the tag, mono, a duration of 20-40 s (ffprobe, or soxi), a level well
-above silence and gentle fades at both ends. Also checks picture sizes and
-formats and the links of the HTML documents. Exit status 1 on any failure.
+title, or none for a track meant to have none), TPE1 (the expected artist) and
+a front-cover JPEG APIC, MPEG audio frames right after the tag, mono, a duration
+of 20-40 s (ffprobe, or soxi), a level well above silence and gentle fades at
+both ends. Also checks picture sizes and formats, the icons, and the links and
+pictures of the HTML documents. Exit status 1 on any failure.
 
-    python3 scripts/assets/check.py
+    python3 scripts/assets/check.py                     # every app and the runtime's files
+    python3 scripts/assets/check.py --app quietfield    # one target (comma-separated for more)
 """
 
+import argparse
 import json
 import os
 import re
@@ -18,64 +21,10 @@ import struct
 import subprocess
 import sys
 
-ROOT = os.path.dirname(os.path.dirname(os.path.dirname(os.path.abspath(__file__))))
-PUBLIC = os.path.join(ROOT, "public")
-DA = os.path.join(PUBLIC, "downloaded_assets")
-PLAYER = os.path.join(DA, "audioplayer_1631104006_a16f3a879f")
+sys.path.insert(0, os.path.dirname(os.path.abspath(__file__)))
+sys.dont_write_bytecode = True
 
-TRACKS = [
-    ("file_1634031601101.mp3", "Gentle Rain"),
-    ("file_1634031601202.mp3", "Ocean Waves"),
-    ("file_1634031601303.mp3", "Mountain Wind"),
-    ("file_1634031601404.mp3", "Forest Stream"),
-    ("file_1634031601505.mp3", "Crackling Fire"),
-    ("file_1634031601606.mp3", "Distant Thunder"),
-    ("file_1634031601707.mp3", "Night Crickets"),
-    ("file_1634031601808.mp3", "Soft Drizzle"),
-    ("file_1634031601909.mp3", "Deep Brown Noise"),
-    ("file_1634031602010.mp3", "Morning Birds"),
-    ("file_1634031602111.mp3", "Waterfall"),
-    ("file_1634031602212.mp3", "Summer Breeze"),
-    ("file_1634031602313.mp3", "Wind Chimes"),
-    ("file_1634031602414.mp3", "Rain on a Tent"),
-    ("file_1634031602515.mp3", "Snowy Hush"),
-    ("file_1634031602616.mp3", "Harbour at Dusk"),
-]
-
-# path, format, width, height, soft size limit in bytes
-PICTURES = [
-    ("downloaded_assets/file_1634031506057.png", "png", 1080, 1920, 120_000),
-    ("downloaded_assets/audioplayer_1631104006_a16f3a879f/file_1634031585574.png", "png", 1080, 1920, 150_000),
-    ("downloaded_assets/audioplayer_1631104006_a16f3a879f/file_1634031593902.jpg", "jpg", 1000, 500, 150_000),
-    ("downloaded_assets/linkcard_1631104648_96fc621de2/file_1634031210481.jpg", "jpg", 1000, 500, 150_000),
-    ("downloaded_assets/linkcard_1631104801_f8e5fa1216/file_1634031211647.jpg", "jpg", 1000, 500, 150_000),
-    ("downloaded_assets/linkcard_1633947599_fcd1c9bfa7/file_1633947642310.jpg", "jpg", 1000, 500, 150_000),
-    ("downloaded_assets/linkcard_1631104867_16b4e3a652/file_1634031212902.png", "png", 1000, 500, 150_000),
-    ("downloaded_assets/custompage_1631105538_29142f9fee/file_1634031213068.png", "png", 1000, 500, 150_000),
-    ("assets/samples/music-icon.png", "png", 512, 512, 150_000),
-    ("icons/icon-192.png", "png", 192, 192, 150_000),
-    ("icons/icon-512.png", "png", 512, 512, 150_000),
-    ("icons/maskable-512.png", "png", 512, 512, 150_000),
-    ("icons/apple-touch-icon-180.png", "png", 180, 180, 150_000),
-    ("icons/favicon-32.png", "png", 32, 32, 150_000),
-]
-
-PAGES = {
-    "downloaded_assets/custompage_1631105538_29142f9fee/index.html": {
-        "about-link": "velquinV3://about",
-        "web-link": "https://www.quillmeadow.example/privacy",
-        "mail-link": "mailto:privacy@quillmeadow.example",
-        "tel-link": "tel:+15550100",
-        "sms-link": "sms:+15550100",
-        "market-link": "market://details?id=com.quillmeadow.nimbusdrift.ringtone",
-        "details-link": "details.html",
-    },
-    "downloaded_assets/custompage_1631105538_29142f9fee/details.html": {
-        "back-link": "index.html",
-        "retention-link": "details.html#retention",
-    },
-    "assets/error_page.html": {},
-}
+import catalogue  # noqa: E402
 
 failures = []
 
@@ -197,12 +146,15 @@ def rms_db(path, start=None, length=None):
     return float(m.group(1)) if m else float("-inf")
 
 
-def check_tracks():
+def check_tracks(target):
+    if not target.tracks:
+        return
     print("Tracks")
     total = 0
     have_ffmpeg = shutil.which("ffmpeg") is not None
-    for name, title in TRACKS:
-        path = os.path.join(PLAYER, name)
+    for track in target.tracks:
+        name, title = track.path, track.title
+        path = os.path.join(target.base, track.path)
         if not os.path.exists(path):
             fail(f"{name}: missing")
             continue
@@ -220,8 +172,8 @@ def check_tracks():
         tpe1 = decode_text(frames["TPE1"][0]) if "TPE1" in frames else None
         if tit2 != title:
             problems.append(f"TIT2 is {tit2!r}, expected {title!r}")
-        if tpe1 != "Quillmeadow":
-            problems.append(f"TPE1 is {tpe1!r}")
+        if tpe1 != track.artist:
+            problems.append(f"TPE1 is {tpe1!r}, expected {track.artist!r}")
         cover = "no APIC"
         if "APIC" not in frames:
             problems.append("no APIC frame")
@@ -263,37 +215,49 @@ def check_tracks():
         for p in problems:
             fail(f"{name}: {p}")
     print(f"  all tracks: {total / 1e6:.2f} MB")
-    if total > 6.2e6:
-        fail(f"tracks total {total} bytes, over ~6 MB")
+    if total > target.track_budget:
+        fail(f"tracks total {total} bytes, over {target.track_budget / 1e6:.1f} MB")
 
 
-def check_pictures():
+def check_picture(target, rel, fmt, w, h, limit):
+    path = os.path.join(target.public, rel)
+    if not os.path.exists(path):
+        fail(f"{rel}: missing")
+        return
+    data = open(path, "rb").read()
+    f, pw, ph = image_info(data)
+    ok = f == fmt and (pw, ph) == (w, h)
+    note = "" if len(data) <= limit else f"  (over {limit // 1000} KB)"
+    print(f"  {'ok  ' if ok else 'FAIL'} {rel}  {f} {pw}x{ph}  {len(data) / 1024:.0f} KB{note}")
+    if not ok:
+        fail(f"{rel}: {f} {pw}x{ph}, expected {fmt} {w}x{h}")
+
+
+def check_pictures(target):
+    if not target.pictures and not target.icons:
+        return
     print("Pictures")
-    for rel, fmt, w, h, limit in PICTURES:
-        path = os.path.join(PUBLIC, rel)
-        if not os.path.exists(path):
-            fail(f"{rel}: missing")
-            continue
-        data = open(path, "rb").read()
-        f, pw, ph = image_info(data)
-        ok = f == fmt and (pw, ph) == (w, h)
-        note = "" if len(data) <= limit else f"  (over {limit // 1000} KB)"
-        print(f"  {'ok  ' if ok else 'FAIL'} {rel}  {f} {pw}x{ph}  {len(data) / 1024:.0f} KB{note}")
-        if not ok:
-            fail(f"{rel}: {f} {pw}x{ph}, expected {fmt} {w}x{h}")
-    ico = os.path.join(PUBLIC, "favicon.ico")
-    if os.path.exists(ico):
-        data = open(ico, "rb").read()
-        n = struct.unpack("<HHH", data[:6])[2] if data[:4] == b"\x00\x00\x01\x00" else 0
-        print(f"  {'ok  ' if n else 'FAIL'} favicon.ico  {n} sizes  {len(data) / 1024:.0f} KB")
-        if not n:
-            fail("favicon.ico is not an icon file")
+    for pic in target.pictures:
+        check_picture(target, pic.path, pic.fmt, pic.width, pic.height, pic.limit)
+    if not target.icons:
+        return
+    for rel, size in catalogue.ICON_FILES:
+        check_picture(target, rel, "png", size, size, 150_000)
+    ico = os.path.join(target.public, "favicon.ico")
+    data = open(ico, "rb").read() if os.path.exists(ico) else b""
+    n = struct.unpack("<HHH", data[:6])[2] if data[:4] == b"\x00\x00\x01\x00" else 0
+    print(f"  {'ok  ' if n else 'FAIL'} favicon.ico  {n} sizes  {len(data) / 1024:.0f} KB")
+    if not n:
+        fail("favicon.ico is missing or not an icon file")
 
 
-def check_pages():
+def check_pages(target):
+    if not target.documents:
+        return
     print("Pages")
-    for rel, links in PAGES.items():
-        path = os.path.join(PUBLIC, rel)
+    for doc in target.documents:
+        rel = doc.path
+        path = os.path.join(target.public, rel)
         if not os.path.exists(path):
             fail(f"{rel}: missing")
             continue
@@ -306,25 +270,39 @@ def check_pages():
         ids = re.findall(r'\bid="([^"]+)"', html)
         if len(ids) != len(set(ids)):
             problems.append("duplicate ids")
-        for lid, href in links.items():
+        for lid, href in doc.links.items():
             m = re.search(r'<a\s+id="%s"\s+href="([^"]*)">([^<]+)</a>' % re.escape(lid), html)
             if not m:
                 problems.append(f"no link with id {lid}")
             elif m.group(1) != href:
                 problems.append(f"{lid} points to {m.group(1)}, expected {href}")
-        if rel.endswith("details.html") and 'id="retention"' not in html:
-            problems.append("no element with id retention")
-        if rel.endswith("error_page.html") and ('id="error-page"' not in html or "Page not available" not in html):
-            problems.append("error page lacks id error-page or its title")
-        print(f"  {'ok  ' if not problems else 'FAIL'} {rel}  {len(links)} links checked")
+        for eid in doc.ids:
+            if eid not in ids:
+                problems.append(f"no element with id {eid}")
+        for src in doc.images:
+            if not re.search(r'<img\b[^>]*\bsrc="%s"[^>]*\balt="[^"]+"' % re.escape(src), html):
+                problems.append(f"no picture {src} with a text alternative")
+            elif not os.path.isfile(os.path.join(os.path.dirname(path), src)):
+                problems.append(f"the picture {src} it shows is missing")
+        print(f"  {'ok  ' if not problems else 'FAIL'} {rel}  {len(doc.links)} links, {len(doc.images)} pictures checked")
         for p in problems:
             fail(f"{rel}: {p}")
 
 
 def main():
-    check_tracks()
-    check_pictures()
-    check_pages()
+    ap = argparse.ArgumentParser(description=__doc__.splitlines()[0])
+    ap.add_argument("--app", default=",".join(catalogue.TARGETS),
+                    help=f"comma-separated targets (default: all of {', '.join(catalogue.TARGETS)})")
+    names = [n.strip() for n in ap.parse_args().app.split(",") if n.strip()]
+    unknown = [n for n in names if n not in catalogue.TARGETS]
+    if unknown:
+        sys.exit(f"unknown targets: {', '.join(unknown)} (there are: {', '.join(catalogue.TARGETS)})")
+    for name in names:
+        target = catalogue.TARGETS[name]
+        print(f"== {name} ({os.path.relpath(target.public, catalogue.ROOT)})")
+        check_tracks(target)
+        check_pictures(target)
+        check_pages(target)
     if failures:
         print(f"\n{len(failures)} problem(s)")
         sys.exit(1)

@@ -1,12 +1,15 @@
 #!/usr/bin/env python3
-"""Regenerate every bundled asset of Nimbus Drift HD into public/.
+"""Regenerate the assets of the sample apps and of the runtime.
 
-    python3 scripts/assets/generate.py            # everything
+    python3 scripts/assets/generate.py                          # every app and the runtime's files
+    python3 scripts/assets/generate.py --app nimbus-drift-hd    # one app
+    python3 scripts/assets/generate.py --app runtime            # the error page and default artwork
     python3 scripts/assets/generate.py --only sounds,pages
 
-Pictures are drawn with ImageMagick, sounds synthesised with sox and encoded
-with lame, and the ID3v2.3 tags (title, artist, cover) written by id3v23.py.
-All randomness is seeded, so a rerun on the same tools gives the same files.
+An app's packaged files go to apps/<name>/public/, the tracks its local test server streams to
+apps/<name>/streams/, the runtime's own files to public/. Pictures are drawn with ImageMagick,
+sounds synthesised with sox and encoded with lame, and the ID3v2.3 tags (title, artist, cover)
+written by id3v23.py. All randomness is seeded, so a rerun on the same tools gives the same files.
 """
 
 import argparse
@@ -21,45 +24,51 @@ sys.path.insert(0, HERE)
 sys.dont_write_bytecode = True  # keep __pycache__ out of the source tree
 
 import art  # noqa: E402
-import pages  # noqa: E402
-import pictures  # noqa: E402
+import catalogue  # noqa: E402
 import sound  # noqa: E402
 from id3v23 import tag_file  # noqa: E402
 
-ROOT = os.path.dirname(os.path.dirname(HERE))
-PUBLIC = os.path.join(ROOT, "public")
-PLAYER_DIR = os.path.join(PUBLIC, "downloaded_assets", "audioplayer_1631104006_a16f3a879f")
-ARTIST = "Quillmeadow"
-ALBUM = "Nimbus Drift HD"
 TOOLS = ["convert", "sox", "lame"]
+PARTS = ("pictures", "icons", "pages", "sounds")
 
 
 def _picture(job):
-    fn_name, path = job
-    getattr(pictures, fn_name)(path)
+    recipe, path = job
+    recipe(path)
     return path
 
 
 def _track(job):
-    index, work = job
-    name, title, _dur, _recipe = sound.TRACKS[index - 1]
-    mp3 = os.path.join(PLAYER_DIR, name)
-    cover = os.path.join(work, f"cover-{index:02d}.jpg")
-    pictures.cover(index, cover)
-    sound.render(index, work, mp3)
+    track, out, work = job
+    os.makedirs(os.path.dirname(out), exist_ok=True)
+    os.makedirs(work, exist_ok=True)
+    cover = os.path.join(work, "cover.jpg")
+    track.cover(cover)
+    sound.render_track(track.recipe, track.duration, track.seed, work, out)
     with open(cover, "rb") as f:
         jpeg = f.read()
-    tag_file(mp3, title, ARTIST, jpeg, album=ALBUM, track=f"{index}/{len(sound.TRACKS)}", genre="Ambient")
-    return mp3
+    tag_file(out, track.title, track.artist, jpeg, album=track.album, track=track.number, genre=track.genre)
+    return out
 
 
 def main():
     ap = argparse.ArgumentParser(description=__doc__.splitlines()[0])
-    ap.add_argument("--only", default="pictures,icons,pages,sounds",
-                    help="comma-separated parts to build: pictures, icons, pages, sounds")
+    ap.add_argument("--app", default=",".join(catalogue.TARGETS),
+                    help="comma-separated targets: an app folder under apps/ or 'runtime' "
+                         f"(default: all of {', '.join(catalogue.TARGETS)})")
+    ap.add_argument("--only", default=",".join(PARTS),
+                    help=f"comma-separated parts to build: {', '.join(PARTS)}")
     ap.add_argument("--jobs", type=int, default=min(8, os.cpu_count() or 1))
     args = ap.parse_args()
     parts = set(args.only.split(","))
+    unknown = parts - set(PARTS)
+    if unknown:
+        sys.exit(f"unknown parts: {', '.join(sorted(unknown))} (there are: {', '.join(PARTS)})")
+    names = [n.strip() for n in args.app.split(",") if n.strip()]
+    missing_apps = [n for n in names if n not in catalogue.TARGETS]
+    if missing_apps:
+        sys.exit(f"unknown targets: {', '.join(missing_apps)} (there are: {', '.join(catalogue.TARGETS)})")
+    targets = [catalogue.TARGETS[n] for n in names]
 
     missing = [t for t in TOOLS if not shutil.which(t)]
     if missing:
@@ -68,23 +77,23 @@ def main():
         print("note: fonts-quicksand / fonts-lato are not installed, text falls back to DejaVu", file=sys.stderr)
 
     made = []
-    work = tempfile.mkdtemp(prefix="nimbus-assets-")
+    work = tempfile.mkdtemp(prefix="app-assets-")
     try:
         with ProcessPoolExecutor(args.jobs) as ex:
             if "pictures" in parts:
-                jobs = [(fn.__name__, path) for fn, path in pictures.build_all(PUBLIC)]
+                jobs = [(p.recipe, os.path.join(t.public, p.path)) for t in targets for p in t.pictures]
                 made += list(ex.map(_picture, jobs))
             if "sounds" in parts:
-                os.makedirs(PLAYER_DIR, exist_ok=True)
-                jobs = [(i, os.path.join(work, f"t{i:02d}")) for i in range(1, len(sound.TRACKS) + 1)]
+                jobs = [(tr, os.path.join(t.base, tr.path), os.path.join(work, t.name, f"t{i:02d}"))
+                        for t in targets for i, tr in enumerate(t.tracks, start=1)]
                 made += list(ex.map(_track, jobs))
-        if "icons" in parts:
-            pictures.icons(os.path.join(PUBLIC, "icons"), os.path.join(PUBLIC, "favicon.ico"))
-            made += [os.path.join(PUBLIC, "icons", n) for n in
-                     ("icon-192.png", "icon-512.png", "maskable-512.png", "apple-touch-icon-180.png", "favicon-32.png")]
-            made.append(os.path.join(PUBLIC, "favicon.ico"))
-        if "pages" in parts:
-            made += pages.write_all(PUBLIC)
+        for t in targets:
+            if "icons" in parts and t.icons:
+                t.icons(os.path.join(t.public, "icons"), os.path.join(t.public, "favicon.ico"))
+                made += [os.path.join(t.public, path) for path, _size in catalogue.ICON_FILES]
+                made.append(os.path.join(t.public, "favicon.ico"))
+            if "pages" in parts and t.pages:
+                made += t.pages(t.public)
     finally:
         shutil.rmtree(work, ignore_errors=True)
 
@@ -92,7 +101,7 @@ def main():
     for p in made:
         size = os.path.getsize(p)
         total += size
-        print(f"{size:>9,}  {os.path.relpath(p, ROOT)}")
+        print(f"{size:>9,}  {os.path.relpath(p, catalogue.ROOT)}")
     print(f"{total:>9,}  total ({len(made)} files)")
 
 

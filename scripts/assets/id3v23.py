@@ -37,7 +37,8 @@ def strip_tags(data):
 
 
 def tag_file(path, title, artist, cover_jpeg, album=None, track=None, genre=None, padding=512):
-    frames = [_text("TIT2", title), _text("TPE1", artist)]
+    """Tag the MP3 at path in place; a title of None leaves the TIT2 frame out."""
+    frames = ([_text("TIT2", title)] if title is not None else []) + [_text("TPE1", artist)]
     if album:
         frames.append(_text("TALB", album))
     if track:

@@ -1,4 +1,4 @@
-"""The small HTML documents the app ships: privacy policy (two pages) and the offline error page."""
+"""HTML documents: the page template, Nimbus Drift HD's privacy policy (two pages) and the runtime's error page."""
 
 import os
 
@@ -173,15 +173,24 @@ ERROR = """
 """
 
 
-def write_all(public):
-    cp = os.path.join(public, "downloaded_assets", "custompage_1631105538_29142f9fee")
-    files = {
-        os.path.join(cp, "index.html"): page("Privacy Policy – Nimbus Drift HD", PRIVACY),
-        os.path.join(cp, "details.html"): page("Data we process in detail – Nimbus Drift HD", DETAILS),
-        os.path.join(public, "assets", "error_page.html"): page("Page not available", ERROR),
-    }
+def write_files(files):
+    """Write {path: text} as UTF-8 with Unix line ends; returns the paths."""
     for path, text in files.items():
         os.makedirs(os.path.dirname(path), exist_ok=True)
         with open(path, "w", encoding="utf-8", newline="\n") as f:
             f.write(text)
     return list(files)
+
+
+def write_nimbus(public):
+    """Nimbus Drift HD's privacy policy, two linked pages."""
+    cp = os.path.join(public, "downloaded_assets", "custompage_1631105538_29142f9fee")
+    return write_files({
+        os.path.join(cp, "index.html"): page("Privacy Policy – Nimbus Drift HD", PRIVACY),
+        os.path.join(cp, "details.html"): page("Data we process in detail – Nimbus Drift HD", DETAILS),
+    })
+
+
+def write_runtime(public):
+    """The runtime's own error page, shown when a document cannot be loaded."""
+    return write_files({os.path.join(public, "assets", "error_page.html"): page("Page not available", ERROR)})

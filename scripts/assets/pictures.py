@@ -484,34 +484,18 @@ def cover(index, out):
     return out
 
 
-# --------------------------------------------------------------------------- all of them
-def build_all(public):
-    d = os.path.join(public, "downloaded_assets")
-    ap = os.path.join(d, "audioplayer_1631104006_a16f3a879f")
-    jobs = [
-        (splash, os.path.join(d, "file_1634031506057.png")),
-        (player_background, os.path.join(ap, "file_1634031585574.png")),
-        (player_tile, os.path.join(ap, "file_1634031593902.jpg")),
-        (rainfall_tile, os.path.join(d, "linkcard_1631104648_96fc621de2", "file_1634031210481.jpg")),
-        (ocean_tile, os.path.join(d, "linkcard_1631104801_f8e5fa1216", "file_1634031211647.jpg")),
-        (forest_tile, os.path.join(d, "linkcard_1633947599_fcd1c9bfa7", "file_1633947642310.jpg")),
-        (more_apps_card, os.path.join(d, "linkcard_1631104867_16b4e3a652", "file_1634031212902.png")),
-        (privacy_card, os.path.join(d, "custompage_1631105538_29142f9fee", "file_1634031213068.png")),
-        (music_icon, os.path.join(public, "assets", "samples", "music-icon.png")),
-    ]
-    return jobs
-
-
+# --------------------------------------------------------------------------- preview
 if __name__ == "__main__":
+    # Draws the pictures of the catalogue's targets into a scratch folder, for a look:
+    #   python3 scripts/assets/pictures.py /tmp/preview [recipe names...]
     import sys
+
+    import catalogue
     out = sys.argv[1] if len(sys.argv) > 1 else "/tmp/preview"
     names = sys.argv[2:]
-    for fn, path in build_all(out):
-        if not names or fn.__name__ in names:
-            fn(path)
-            print(path, os.path.getsize(path))
-    if not names or "covers" in names:
-        for i in range(1, len(COVERS) + 1):
-            cover(i, os.path.join(out, "covers", f"{i:02d}.jpg"))
-    if not names or "icons" in names:
-        icons(os.path.join(out, "icons"), os.path.join(out, "favicon.ico"))
+    for target in catalogue.TARGETS.values():
+        for pic in target.pictures:
+            if not names or pic.recipe.__name__ in names:
+                path = os.path.join(out, target.name, pic.path)
+                pic.recipe(path)
+                print(path, os.path.getsize(path))

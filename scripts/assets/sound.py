@@ -576,9 +576,10 @@ TRACKS = [
 ]
 
 
-def render(index, work, mp3):
-    """Render track number index (1-based) to an untagged MP3."""
-    name, title, dur, recipe = TRACKS[index - 1]
-    T = Track(os.path.join(work, f"t{index:02d}"), f"t{index:02d}", dur, seed=1000 + index)
+def render_track(recipe, duration, seed, work, mp3):
+    """Render one recipe to an untagged MP3; `work` is a scratch folder of its own."""
+    stem = os.path.basename(work.rstrip("/")) or "track"
+    T = Track(os.path.join(work, stem), stem, duration, seed=seed)
     mixed, target = recipe(T)
     return T.finish(mixed, mp3, rms_db=target)
+
