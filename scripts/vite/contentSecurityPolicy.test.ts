@@ -60,14 +60,21 @@ describe('the content security policy of the built app', () => {
   it.each([
     ['scripts', 'script-src', ["'self'"]],
     ['plugins', 'object-src', ["'none'"]],
+    ['frames loaded by address (the web view writes its documents into them)', 'frame-src', ["'none'"]],
   ])('keeps %s strict', (_what, name, sources) => {
     expect(directives(buildContentSecurityPolicy(PRODUCTION))[name]).toEqual(sources);
+  });
+
+  it('admits the inline code it is given by hash, after its own scripts', () => {
+    const hashes = ["'sha256-AAAA'", "'unsafe-hashes'", "'sha256-BBBB'"];
+    const policy = directives(buildContentSecurityPolicy({ ...PRODUCTION, extraScriptSources: () => hashes }));
+    expect(policy['script-src']).toEqual(["'self'", ...hashes]);
+    expect(policy['default-src']).toEqual(["'self'"]);
   });
 
   it.each([
     ['artwork made in the page', 'img-src', ['blob:', 'data:']],
     ['sound files made in the page', 'media-src', ['blob:']],
-    ['the packaged documents in the web view', 'frame-src', ["'self'"]],
     ['workers of its own and from blobs', 'worker-src', ["'self'", 'blob:']],
     ["the styles MUI writes at run time", 'style-src', ["'unsafe-inline'"]],
   ])('allows %s', (_what, name, sources) => {

@@ -6,6 +6,11 @@ export interface PolicyHosts {
   readonly sentryDsn: string | undefined;
   /** The origins of the app's network tracks: played by the media element, fetched by the stream players. */
   readonly mediaOrigins?: readonly string[];
+  /**
+   * Further script-src sources: the hashes of the inline code the web view runs (its bridge and
+   * the packaged documents' own scripts, see pageScriptHashes.ts), asked for when the policy is written.
+   */
+  readonly extraScriptSources?: () => readonly string[];
 }
 
 /** The origin (scheme, host, port) of an address; a DSN's key is not part of it. */
@@ -27,13 +32,15 @@ export function buildContentSecurityPolicy(hosts: PolicyHosts): string {
   for (const origin of media) connect.add(origin);
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    ['script-src', "'self'", ...(hosts.extraScriptSources?.() ?? [])],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'blob:', 'data:'],
     ['font-src', "'self'"],
     ['media-src', "'self'", 'blob:', ...media],
     ['connect-src', ...connect],
-    ['frame-src', "'self'"],
+    // The web view writes its documents into its frames (srcdoc); a frame that is sent to an
+    // address instead is refused, and the view decides that address.
+    ['frame-src', "'none'"],
     ['worker-src', "'self'", 'blob:'],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
