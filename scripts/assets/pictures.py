@@ -26,8 +26,10 @@ def splash(out):
     c.hills(0.84, 0.03, "#241f4d", waves=((0.7, 1.0), (1.9, 0.45), (4.7, 0.1)))
     c.hills(0.93, 0.03, "#110e2a", waves=((0.8, 1.0), (2.2, 0.3)))
     c.fireflies(7, (0.05, 0.88, 0.95, 0.97), color="#c7b8ff")
-    c.text("Nimbus Drift", 150, 560, glow_color="#7d78ff")
-    c.text("HD", 104, 745, color="#e9e4ff", glow_color="#7d78ff", kerning=14)
+    # The picture covers the screen, so a tall phone shows only its middle: at 20:9 about 864 of
+    # the 1080 pixels. All text stays within the middle 800 (the wordmark is 740 wide).
+    c.text("Nimbus Drift", 124, 572, glow_color="#7d78ff")
+    c.text("HD", 96, 728, color="#e9e4ff", glow_color="#7d78ff", kerning=14)
     # "Tap to start" inside a soft pill
     c.layer(f"fill '{rgba('#ffffff', 0.10)}' stroke '{rgba('#ffffff', 0.55)}' stroke-width 3 "
             f"roundrectangle {W / 2 - 230},1655 {W / 2 + 230},1765 55,55", blur=0.6)
@@ -121,11 +123,23 @@ def forest_tile(out):
 
 
 # --------------------------------------------------------------------------- cards
+# The dashboard draws a card's title and subtitle over its lower part: a panel at least 67 points
+# high, which on a 360-point phone is the card picture's lower 200 of 500 pixels. The cards'
+# symbols stay above it, between CARD_TOP and CARD_BOTTOM.
+CARD_TOP, CARD_BOTTOM = 34, 282
+
+
+def _fit(mvg, box_top, box_bottom, cx=500):
+    """MVG drawn in a box from box_top to box_bottom, scaled about cx to fit the cards' symbol band."""
+    k = (CARD_BOTTOM - CARD_TOP) / (box_bottom - box_top)
+    return f"translate {cx - cx * k:.2f},{CARD_TOP - box_top * k:.2f} scale {k:.4f},{k:.4f} {mvg}"
+
+
 def more_apps_card(out):
     W, H = 1000, 500
     c = Canvas(W, H, seed=61)
     c.sky([(0, "#1a1f55"), (0.6, "#3b3f8f"), (1, "#6e5aa0")])
-    c.glow(500, 250, 520, "#8d86ff", opacity=0.3)
+    c.glow(500, 160, 480, "#8d86ff", opacity=0.3)
     # a grid of little app tiles, each with its own symbol
     cols, rows, s, gap = 4, 2, 130, 40
     x0 = (W - (cols * s + (cols - 1) * gap)) / 2
@@ -170,12 +184,14 @@ def more_apps_card(out):
         else:  # leaf / plus sign for "more"
             glyphs.append(f"fill '{wcol}' roundrectangle {cx - 6},{cy - 36} {cx + 6},{cy + 36} 6,6 "
                           f"roundrectangle {cx - 36},{cy - 6} {cx + 36},{cy + 6} 6,6")
-    c.layer(" ".join(shadow), blur=10, scale=0.5)
-    c.layer(" ".join(tiles), blur=0.5)
-    c.layer(f"fill 'rgba(255,255,255,0.12)' " + " ".join(
+    top, bottom = y0, y0 + rows * s + (rows - 1) * gap + 10  # the grid with its shadow
+    c.layer(_fit(" ".join(shadow), top, bottom), blur=10, scale=0.5)
+    c.layer(_fit(" ".join(tiles), top, bottom), blur=0.5)
+    c.layer(_fit(f"fill 'rgba(255,255,255,0.12)' " + " ".join(
         f"roundrectangle {x0 + (i % cols) * (s + gap)},{y0 + (i // cols) * (s + gap)} "
-        f"{x0 + (i % cols) * (s + gap) + s},{y0 + (i // cols) * (s + gap) + s * 0.45} 30,30" for i in range(cols * rows)))
-    c.layer(" ".join(glyphs), blur=0.5)
+        f"{x0 + (i % cols) * (s + gap) + s},{y0 + (i // cols) * (s + gap) + s * 0.45} 30,30" for i in range(cols * rows)),
+        top, bottom))
+    c.layer(_fit(" ".join(glyphs), top, bottom), blur=0.5)
     return c.save(out, budget=140_000)
 
 
@@ -184,21 +200,22 @@ def privacy_card(out):
     c = Canvas(W, H, seed=71)
     c.sky([(0, "#0f2a3a"), (0.6, "#1f4f5f"), (1, "#3b7a7a")])
     c.stars(90, 0, 0.9, rmax=1.4, glow=0.05)
-    c.glow(500, 230, 420, "#7fe0d0", opacity=0.25)
+    c.glow(500, 160, 360, "#7fe0d0", opacity=0.25)
     cx, cy = 500, 225
+    top, bottom = cy - 150, cy + 165 + 14  # the shield with its shadow
     shield = (f"path 'M {cx},{cy - 150} C {cx + 60},{cy - 110} {cx + 110},{cy - 105} {cx + 130},{cy - 105} "
               f"C {cx + 130},{cy + 10} {cx + 100},{cy + 110} {cx},{cy + 165} "
               f"C {cx - 100},{cy + 110} {cx - 130},{cy + 10} {cx - 130},{cy - 105} "
               f"C {cx - 110},{cy - 105} {cx - 60},{cy - 110} {cx},{cy - 150} Z'")
-    c.layer(f"fill 'rgba(0,0,0,0.5)' translate 8,14 {shield}", blur=14, scale=0.5)
-    c.layer(f"fill '#e6f4ef' {shield}", blur=0.6)
-    c.layer(f"fill '#7fc8b8' translate {cx},{cy} scale 0.8,0.8 translate {-cx},{-cy} {shield}", blur=0.6)
+    c.layer(_fit(f"fill 'rgba(0,0,0,0.5)' translate 8,14 {shield}", top, bottom), blur=14, scale=0.5)
+    c.layer(_fit(f"fill '#e6f4ef' {shield}", top, bottom), blur=0.6)
+    c.layer(_fit(f"fill '#7fc8b8' translate {cx},{cy} scale 0.8,0.8 translate {-cx},{-cy} {shield}", top, bottom), blur=0.6)
     # padlock
-    c.layer(f"fill none stroke '#ffffff' stroke-width 16 path 'M {cx - 34},{cy} L {cx - 34},{cy - 30} "
-            f"A 34,34 0 0,1 {cx + 34},{cy - 30} L {cx + 34},{cy}' "
-            f"stroke none fill '#ffffff' roundrectangle {cx - 58},{cy - 4} {cx + 58},{cy + 82} 14,14 "
-            f"fill '#2f6f70' circle {cx},{cy + 30} {cx + 12},{cy + 30} polygon {cx - 7},{cy + 34} {cx + 7},{cy + 34} "
-            f"{cx + 10},{cy + 62} {cx - 10},{cy + 62}", blur=0.5)
+    c.layer(_fit(f"fill none stroke '#ffffff' stroke-width 16 path 'M {cx - 34},{cy} L {cx - 34},{cy - 30} "
+                 f"A 34,34 0 0,1 {cx + 34},{cy - 30} L {cx + 34},{cy}' "
+                 f"stroke none fill '#ffffff' roundrectangle {cx - 58},{cy - 4} {cx + 58},{cy + 82} 14,14 "
+                 f"fill '#2f6f70' circle {cx},{cy + 30} {cx + 12},{cy + 30} polygon {cx - 7},{cy + 34} {cx + 7},{cy + 34} "
+                 f"{cx + 10},{cy + 62} {cx - 10},{cy + 62}", top, bottom), blur=0.5)
     c.hills(0.9, 0.03, "#123540")
     return c.save(out, budget=140_000)
 
