@@ -1,5 +1,5 @@
 import type { BannerUnit } from '../config';
-import type { ActivityOpenHook } from '../shell';
+import type { ActivityOpenHook } from '../navigation';
 import type { AdsSdk } from './AdsSdk';
 
 /** Builds a banner unit; the first ad unit built initialises the ads SDK. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { activityByRoute, type ActivityConfig } from '../config';
 import { FakeScheduler } from '../lib';
 import { FakePermissions } from '../platform';
-import { ActivityLauncher, Navigator } from '../shell';
+import { ActivityLauncher, Navigator } from '../navigation';
 import { buildTestAppConfig, ROUTES } from '../testing';
 import { AdsSdk } from './AdsSdk';
 import { FakeAdsPlatform, settle } from './adsPlatform.testkit';

@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../config';
-import type { ActivityOpenHook } from '../shell';
+import type { ActivityOpenHook } from '../navigation';
 import type { InterstitialUnit, InterstitialUnitOwner } from './InterstitialUnit';
 
 /** The usage switches and the impression report the manager relies on (the UsageReporter). */

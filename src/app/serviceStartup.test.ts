@@ -4,7 +4,7 @@ import { buildAppConfig, buildConfigTables, type AppConfig } from '../config';
 import { FakeScheduler } from '../lib';
 import { createFakePlatform, FakeDeviceInfo, type ChannelValue, type FakePlatform } from '../platform';
 import { UsageReporter } from '../reporting';
-import { ActivityLauncher } from '../shell';
+import { ActivityLauncher } from '../navigation';
 import { testSettings } from '../testing';
 import { createServiceStartup } from './serviceStartup';
 

@@ -2,7 +2,7 @@ import { InterstitialManager, InterstitialUnit, type BannerManager } from '../ad
 import type { InterstitialUnit as InterstitialUnitRecord } from '../config';
 import { realScheduler, type Scheduler } from '../lib';
 import { UsageReporter } from '../reporting';
-import { ActivityLauncher } from '../shell';
+import { ActivityLauncher } from '../navigation';
 import type { ServiceStartup } from './startup';
 
 /** What the service start-up needs beyond the configuration and the platform. */

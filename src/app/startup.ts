@@ -5,7 +5,8 @@ import {
   type InterstitialUnit,
 } from '../config';
 import type { Platform } from '../platform';
-import { createNavigation, RootApp, type Navigation, type ShellExtensions } from '../shell';
+import { createNavigation, type Navigation } from '../navigation';
+import { RootApp, type ShellExtensions } from '../shell';
 import { setAppLogger, silentLogger } from '../lib';
 import { configureCrashScope, crashReportOptions } from './crashReporting';
 import { runGuarded, type ErrorEventTarget, type ZoneErrorHandler } from './guardedZone';

@@ -1,7 +1,7 @@
 import { FakeAudioPlayerFactory, FakeDeviceInfo, FakeMediaSessionService, type FakeAudioPlayer, type OperatingSystem } from '../platform';
 import type { AudioPlayerConfig, AudioTrackConfig } from '../config';
 import { AudioSourceType } from '../config';
-import { RouteTracker } from '../shell';
+import { RouteTracker } from '../navigation';
 import { AudioEngine } from './audioEngine';
 import { BackgroundAudioHandler } from './backgroundAudioHandler';
 import { PlayerController, type ArtworkHooks } from './playerController';

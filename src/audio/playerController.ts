@@ -2,7 +2,7 @@ import { combineLatest, distinctUntilChanged, map, type Observable, type Unsubsc
 import type { AudioPlayerConfig, AudioTrackConfig } from '../config';
 import { StateHolder, appLog, type Cancel, type Changes } from '../lib';
 import { AudioProcessingState, SocketException } from '../platform';
-import type { RouteTracker } from '../shell';
+import type { RouteTracker } from '../navigation';
 import type { AudioEngine } from './audioEngine';
 import type { BackgroundAudioHandler } from './backgroundAudioHandler';
 import type { HandlerHolder } from './handlerHolder';

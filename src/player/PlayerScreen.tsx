@@ -1,7 +1,8 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
 import type { ActivityConfig, AppConfig, AudioPlayerConfig } from '../config';
 import { useStateHolder, type Scheduler } from '../lib';
-import { ActivityPage, useAppConfig, useRouteTracker, type ActivityScreen, type RouteTracker } from '../shell';
+import type { RouteTracker } from '../navigation';
+import { ActivityPage, useAppConfig, useRouteTracker, type ActivityScreen } from '../shell';
 import { BodySpinner, PlayerBody } from './PlayerBody';
 import type { PlayerControls } from './playerControls';
 import { PlayerSession, type PlayerScreenParts } from './playerSession';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import type { ActivityConfig, AppConfig } from '../config';
 import { buildTestAppConfig, renderApp } from '../testing';
-import { ActivityLauncher } from './ActivityLauncher';
+import { ActivityLauncher } from '../navigation';
 import { ActivityLauncherProvider, useActivityLauncher } from './ActivityLauncherContext';
 import { DashboardScreen } from './DashboardScreen';
 

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config';
 import { UnimplementedError, usePlatform, type UrlLauncher } from '../platform';
-import { ActivityLauncher, type LaunchContext } from './ActivityLauncher';
+import { ActivityLauncher, type LaunchContext } from '../navigation';
 import { useNavigator, useShellExtensions } from './contexts';
 
 const LauncherContext = createContext<ActivityLauncher | null>(null);

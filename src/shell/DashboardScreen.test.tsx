@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cssColor, type ActivityConfig, type AppConfig, type DashboardTile } from '../config';
 import type { UrlLauncher } from '../platform';
 import { buildTestAppConfig, renderApp } from '../testing';
-import { ActivityLauncher } from './ActivityLauncher';
+import { ActivityLauncher } from '../navigation';
 import { ActivityLauncherProvider } from './ActivityLauncherContext';
 import { SearchingContext, type ShellExtensions } from './contexts';
 import { DashboardScreen, SEARCH_FADE_MS } from './DashboardScreen';

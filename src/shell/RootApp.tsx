@@ -5,7 +5,7 @@ import { buildRouteTable } from './buildScreen';
 import {
   AppConfigContext, NavigatorContext, RouteTrackerContext, ShellExtensionsContext, type ShellExtensions,
 } from './contexts';
-import type { Navigation } from './navigation';
+import type { Navigation } from '../navigation';
 import './RootApp.css';
 import { RouteStack } from './RouteStack';
 

@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import type { Navigator, RouteEntry } from './navigator';
+import type { Navigator, RouteEntry } from '../navigation';
 import { RouteContext } from './contexts';
 
 function useStack(navigator: Navigator): readonly RouteEntry[] {

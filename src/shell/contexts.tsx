@@ -1,8 +1,7 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import type { ActivityConfig, ActivityKind, AppConfig } from '../config';
 import type { UrlLauncher } from '../platform';
-import type { Navigator, RouteEntry } from './navigator';
-import type { RouteTracker } from './routeTracker';
+import type { Navigator, RouteEntry, RouteTracker } from '../navigation';
 import type { TopBarAction } from './topBarActions';
 
 /** A screen component of one activity kind. */

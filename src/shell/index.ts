@@ -1,6 +1,3 @@
-export { Navigator, type NavigatorObserver, type RouteEntry } from './navigator';
-export { RouteTracker, RouteTrackerObserver, type RouteTrackerState } from './routeTracker';
-export { createNavigation, type Navigation } from './navigation';
 export { useBackGuard } from './useBackGuard';
 export { RootApp, type RootAppProps } from './RootApp';
 export {
@@ -19,7 +16,6 @@ export { RoundIconButton, type RoundIconButtonProps } from './RoundIconButton';
 export { SearchIcon, type IconProps } from './icons';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { ConfigIcon } from './ConfigIcon';
-export { ActivityLauncher, type ActivityOpenHook, type LaunchContext } from './ActivityLauncher';
 export {
   ActivityLauncherProvider, useActivityLauncher, useExternalOpener, type BoundActivityLauncher,
 } from './ActivityLauncherContext';

@@ -3,7 +3,8 @@ import {
   buildAppConfig, buildConfigTables, readDeploymentSettings, type AppConfig, type DeploymentSettings,
 } from '../config';
 import { createFakePlatform, type FakePlatform } from '../platform';
-import { createNavigation, PlaceholderScreen, RootApp, type Navigation, type ShellExtensions } from '../shell';
+import { createNavigation, type Navigation } from '../navigation';
+import { PlaceholderScreen, RootApp, type ShellExtensions } from '../shell';
 
 /** The settings of unit tests: every default. */
 export const testSettings: DeploymentSettings = readDeploymentSettings({});
