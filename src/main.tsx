@@ -1,12 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AboutScreen } from './about';
 import { createAdvertising } from './ads';
 import { createServiceStartup, startApp } from './app';
 import { settings } from './config';
+import { DashboardScreen } from './dashboard';
 import { createOfflineSupport, createPlatform, createWebPlatform } from './platform';
 import { CustomPageScreen, openExternally } from './pages';
-import { LazySearchBar, LazySearchResults, SearchScope, createAppPlayerScreen, preloadSearch, searchAction } from './player';
-import { AboutScreen, DashboardScreen, preloadLazyScreens, type ShellExtensions } from './shell';
+import { createAppPlayerScreen } from './player';
+import { LazySearchBar, LazySearchResults, SearchScope, preloadSearch, searchAction } from './search';
+import { preloadLazyScreens, type ShellExtensions } from './shell';
 
 // The built page only preloads its style sheets (font faces, the first screens' layout), so that
 // they do not hold back its launch screen (scripts/vite/launchScreen.ts); they apply here, and the

@@ -174,7 +174,7 @@ export async function loadAppFacts(root: string, mode: string, selected: Selecte
   });
   const [config, tiles] = await Promise.all([
     load<ConfigModule>('/src/config/index.ts'),
-    load<TilesModule>('/src/shell/DashboardTiles.ts'),
+    load<TilesModule>('/src/dashboard/DashboardTiles.ts'),
   ]);
   const app = config.buildAppConfig(config.buildConfigTables({ fonts: new fonts.FontTable(fonts.PACKAGED_FONT_FAMILIES), settings: config.settings }), config.settings);
   const first = config.activityByRoute(app, app.initialRoute)!.config;

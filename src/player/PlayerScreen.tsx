@@ -2,12 +2,11 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import type { ActivityConfig, AppConfig, AudioPlayerConfig } from '../config';
 import { useStateHolder, type Scheduler } from '../lib';
 import type { RouteTracker } from '../navigation';
+import { setAsAction, SnackBarHost } from '../setAs';
 import { ActivityPage, useAppConfig, useRouteTracker, type ActivityScreen } from '../shell';
 import { BodySpinner, PlayerBody } from './PlayerBody';
 import type { PlayerControls } from './playerControls';
 import { PlayerSession, type PlayerScreenParts } from './playerSession';
-import { setAsAction } from './SetAsAction';
-import { SnackBarHost } from './setAsSnackBars';
 import type { SleepTimers } from './sleepTimer';
 
 /** What the player screens of the app are made with. */

@@ -1,9 +1,9 @@
 import type { Subscription } from 'rxjs';
 import { ActivePlayerStatus, errorMessageEquals, type ErrorMessage } from '../audio';
 import { StateHolder, type Scheduler } from '../lib';
+import { SNACK_BAR_MS, SnackBarQueue } from '../setAs';
 import { PanelAnimation } from './panelAnimation';
 import type { PlayerControls } from './playerControls';
-import { SNACK_BAR_MS, SnackBarQueue } from './setAsSnackBars';
 import type { SleepTimer, SleepTimers } from './sleepTimer';
 
 const sameError = (a: ErrorMessage | undefined, b: ErrorMessage | undefined) =>

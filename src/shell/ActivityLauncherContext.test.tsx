@@ -4,7 +4,9 @@ import type { ActivityConfig, AppConfig } from '../config';
 import { buildTestAppConfig, renderApp } from '../testing';
 import { ActivityLauncher } from '../navigation';
 import { ActivityLauncherProvider, useActivityLauncher } from './ActivityLauncherContext';
-import { DashboardScreen } from './DashboardScreen';
+// The drawer row is opened from a real dashboard, the screen that offers the drawer in the app.
+// oxlint-disable-next-line no-restricted-imports
+import { DashboardScreen } from '../dashboard';
 
 const MAIN = '/dashboard_1631103770_52a32dba48';
 const PLAYER = '/audioplayer_1631104006_a16f3a879f';

@@ -13,15 +13,10 @@ export { aboutAction, actionOf, layoutActions, ABOUT_ROUTE, type TopBarAction, t
 export { AppThemeScope, useAppTheme, useActivityTheme } from './theme';
 export { ToolkitThemeScope } from './ToolkitThemeScope';
 export { RoundIconButton, type RoundIconButtonProps } from './RoundIconButton';
+export { startInk } from './ink';
 export { SearchIcon, type IconProps } from './icons';
-export { PlaceholderScreen } from './PlaceholderScreen';
 export { ConfigIcon } from './ConfigIcon';
 export {
   ActivityLauncherProvider, useActivityLauncher, useExternalOpener, type BoundActivityLauncher,
 } from './ActivityLauncherContext';
-export { DashboardScreen, SEARCH_FADE_MS } from './DashboardScreen';
-export { DashboardGrid, useTileTap } from './DashboardGrid';
-export { DashboardTileCard, type DashboardTileCardProps } from './DashboardTileCard';
-export { dashboardTiles, tilePlacement, type TilePlacement } from './DashboardTiles';
-export { AboutScreen } from './lazyAboutScreen';
 export { lazyScreen, isLazyScreen, preloadLazyScreens, type LazyActivityScreen } from './lazyScreen';

@@ -4,7 +4,8 @@ import {
 } from '../config';
 import { createFakePlatform, type FakePlatform } from '../platform';
 import { createNavigation, type Navigation } from '../navigation';
-import { PlaceholderScreen, RootApp, type ShellExtensions } from '../shell';
+import { RootApp, type ShellExtensions } from '../shell';
+import { PlaceholderScreen } from './PlaceholderScreen';
 
 /** The settings of unit tests: every default. */
 export const testSettings: DeploymentSettings = readDeploymentSettings({});

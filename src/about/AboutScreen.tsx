@@ -2,10 +2,7 @@ import { Box, Button } from '@mui/material';
 import type { CSSProperties } from 'react';
 import { cssColor, recolorTextTheme, type AboutConfig, type ActivityConfig } from '../config';
 import type { TextStyleSpec } from '../platform';
-import { useExternalOpener } from './ActivityLauncherContext';
-import { useAppConfig } from './contexts';
-import { ActivityPage } from './ActivityPage';
-import { useActivityTheme } from './theme';
+import { ActivityPage, useActivityTheme, useAppConfig, useExternalOpener } from '../shell';
 
 /** The label of the button to the publisher's page. */
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";

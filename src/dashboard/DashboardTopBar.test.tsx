@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { aboutActions, buildTestAppConfig, readTopBarActions, renderApp, withActivitiesOf } from '../testing';
 import { DashboardScreen } from './DashboardScreen';
-import type { TopBarAction } from './topBarActions';
+import type { TopBarAction } from '../shell';
 
 /** A stand-in for the page search's action, as the composition root plugs it into the dashboards. */
 const searchAction: TopBarAction = {

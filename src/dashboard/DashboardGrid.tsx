@@ -1,7 +1,6 @@
 import { memo, useCallback } from 'react';
 import type { DashboardConfig, DashboardTile } from '../config';
-import { useActivityLauncher, useExternalOpener } from './ActivityLauncherContext';
-import { useAppConfig } from './contexts';
+import { useActivityLauncher, useAppConfig, useExternalOpener } from '../shell';
 import { DashboardTileCard } from './DashboardTileCard';
 import { dashboardTiles, tilePlacement } from './DashboardTiles';
 

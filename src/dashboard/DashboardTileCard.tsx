@@ -3,8 +3,7 @@ import { cssColor, type DashboardTile } from '../config';
 import type { TextStyleSpec } from '../platform';
 import './DashboardTileCard.css';
 import type { TilePlacement } from './DashboardTiles';
-import { startInk } from './ink';
-import { useAppTheme } from './theme';
+import { startInk, useAppTheme } from '../shell';
 
 /** Props of one dashboard card. */
 export interface DashboardTileCardProps {

@@ -1,4 +1,4 @@
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../shell';
 
 /** The About screen, loaded when it is first shown (or preloaded once the first screen is up). */
 export const AboutScreen = lazyScreen(async () => (await import('./AboutScreen')).AboutScreen);

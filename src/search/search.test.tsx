@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { type ActivityConfig } from '../config';
-import { ActivityPage, DashboardScreen } from '../shell';
+import { DashboardScreen } from '../dashboard';
+import { ActivityPage } from '../shell';
 import { renderApp, ROUTES } from '../testing';
 import { SearchBar } from './SearchBar';
 import { SearchResults, NO_MATCHES_TEXT } from './SearchResults';

@@ -1,6 +1,5 @@
 import type { ActivityConfig } from '../config';
-import { ActivityPage } from './ActivityPage';
-import { PageFrame } from './PageFrame';
+import { ActivityPage, PageFrame } from '../shell';
 
 /**
  * The frame of an activity whose kind has no screen of its own yet: a dashboard without a top bar

@@ -1,12 +1,9 @@
 import { memo, useState, type ReactNode, type UIEvent } from 'react';
 import type { ActivityConfig, DashboardConfig } from '../config';
-import { useSearching, useShellExtensions } from './contexts';
+import { actionOf, PageFrame, TopBar, useSearching, useShellExtensions } from '../shell';
 import { DashboardGrid } from './DashboardGrid';
 import './DashboardScreen.css';
 import { Fading } from './Fading';
-import { PageFrame } from './PageFrame';
-import { TopBar } from './TopBar';
-import { actionOf } from './topBarActions';
 
 /** How long the grid and the search results take to cross-fade. */
 export const SEARCH_FADE_MS = 200;

@@ -6,8 +6,7 @@ import { cssColor, type ActivityConfig, type AppConfig, type DashboardTile } fro
 import type { UrlLauncher } from '../platform';
 import { buildTestAppConfig, renderApp } from '../testing';
 import { ActivityLauncher } from '../navigation';
-import { ActivityLauncherProvider } from './ActivityLauncherContext';
-import { SearchingContext, type ShellExtensions } from './contexts';
+import { ActivityLauncherProvider, SearchingContext, type ShellExtensions } from '../shell';
 import { DashboardScreen, SEARCH_FADE_MS } from './DashboardScreen';
 
 const MAIN = '/dashboard_1631103770_52a32dba48';

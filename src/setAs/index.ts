@@ -1,0 +1,2 @@
+export { setAsAction } from './SetAsAction';
+export { SnackBarHost, SnackBarQueue, SNACK_BAR_MS } from './setAsSnackBars';
