@@ -32,8 +32,10 @@ export type AudioSourceType = (typeof AudioSourceType)[keyof typeof AudioSourceT
 
 /** The metadata of a track; `artwork` is filled from the file's own tags when it loads. */
 export interface TrackMetadata {
-  readonly title: string;
-  readonly artist: string;
+  /** Absent: the track has none, and shows its file name; an empty title stays empty. */
+  readonly title?: string;
+  /** Absent: the track has none. */
+  readonly artist?: string;
   readonly artwork?: Uint8Array;
 }
 

@@ -158,7 +158,7 @@ describe('the search on an activity page', () => {
   ])('submitting with %s reports the text as the query, then closes the bar and drops the query', (_name, submit) => {
     const { app, type, barState, bar } = renderSearch();
     const player = app.appConfig.activities.find((entry) => entry.config.kind === 'audioPlayer')!.config;
-    const title = player.kind === 'audioPlayer' ? player.tracks[0]!.metadata.title : '';
+    const title = player.kind === 'audioPlayer' ? (player.tracks[0]!.metadata.title ?? '') : '';
     app.push(player.route);
     const queries = vi.spyOn(created[0]!.results, 'queryChanged');
     fireEvent.click(topScreen().getByRole('button', { name: 'Search' }));

@@ -7,7 +7,7 @@ const appConfig = buildTestAppConfig();
 const configured = appConfig.activities.map((entry) => entry.config);
 const player = configured.find((config) => config.kind === 'audioPlayer')!;
 const tracks = player.kind === 'audioPlayer' ? player.tracks.map((track) => track.metadata) : [];
-const trackTitles = tracks.map((track) => track.title);
+const trackTitles = tracks.flatMap((track) => (track.title ? [track.title] : []));
 const firstTitle = trackTitles[0]!;
 const lastTitle = trackTitles.at(-1)!;
 const artist = tracks.find((track) => track.artist)!.artist!;

@@ -33,7 +33,7 @@ const engine = new AudioEngine({ mediaSession, audioPlayers, device: platform.de
 const configuredPlayer = GENERATED_APP.activities.find((activity): activity is AudioPlayerSource => activity.kind === 'audioPlayer')!;
 const packagedTracks: TrackItem[] = configuredPlayer.tracks
   .filter((track) => track.sourceType === 'AudioSourceType.assets')
-  .map((track) => ({ id: `asset:///${track.location}`, title: track.metadata.title, album: '', artist: track.metadata.artist, playable: true }));
+  .map((track) => ({ id: `asset:///${track.location}`, title: track.metadata.title ?? track.location.slice(track.location.lastIndexOf('/') + 1), album: '', artist: track.metadata.artist, playable: true }));
 
 let handler: BackgroundAudioHandler | undefined;
 let errors: ErrorMessage[] = [];

@@ -45,7 +45,7 @@ export const cardTitle = (target: string): string => activityOf(target).tileMap[
 export const PLAYER_CARD = cardTitle(ROUTES.audioPlayer);
 export const PAGE_CARD = cardTitle(ROUTES.customPage);
 /** The first player's track titles, in order, and its first track's artist. */
-export const TRACK_TITLES = FIRST_PLAYER.tracks.map((track) => track.metadata.title);
+export const TRACK_TITLES = FIRST_PLAYER.tracks.map((track) => track.metadata.title ?? '');
 export const ARTIST = FIRST_PLAYER.tracks[0]!.metadata.artist;
 /** The About page. */
 export const ABOUT_PAGE = ((about) => {
