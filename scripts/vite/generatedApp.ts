@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createReadStream } from 'node:fs';
 import { join, posix, relative, resolve, sep } from 'node:path';
@@ -77,6 +78,24 @@ export function runtimeFiles(root: string, app: SelectedApp): Plugin {
     },
     generateBundle() {
       for (const site of files()) this.emitFile({ type: 'asset', fileName: site, source: readFileSync(join(dir, site)) });
+    },
+  };
+}
+
+/**
+ * The development server of an app with network tracks served from this machine (its
+ * `apps/<name>/streams/`) starts their server too (scripts/streams/serve.mjs) and stops it with
+ * itself, so `npm start` plays them as a phone would from the network.
+ */
+export function appStreams(root: string, app: SelectedApp): Plugin {
+  return {
+    name: 'app:streams',
+    apply: 'serve',
+    configureServer(server) {
+      if (!existsSync(join(root, 'apps', app.name, 'streams'))) return;
+      const streams = spawn(process.execPath, [join(root, 'scripts/streams/serve.mjs'), app.name], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+      server.httpServer?.once('close', () => streams.kill());
+      process.once('exit', () => streams.kill());
     },
   };
 }
