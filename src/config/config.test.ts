@@ -57,6 +57,16 @@ describe.each([
   });
 });
 
+describe('the application theme', () => {
+  it.each([
+    ['dark', smallApp.theme.colorScheme.surface],
+    ['light', smallApp.theme.colorScheme.primary],
+  ] as const)('of a %s scheme has bars of its %s colour', (brightness, bars) => {
+    const app: GeneratedApp = { ...smallApp, theme: { ...smallApp.theme, colorScheme: { ...smallApp.theme.colorScheme, brightness } } };
+    expect(build(app).theme.primaryColor).toBe(bars);
+  });
+});
+
 describe('the deployment ad unit ids', () => {
   const OTHER = 'abcdefabcdefabcdefabcdefabcdefab';
 

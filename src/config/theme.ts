@@ -105,7 +105,8 @@ export function buildTextTheme(spec: TextThemeSpec, fonts: FontService): TextThe
 }
 
 /**
- * The application theme of a dark colour scheme: the primary colour is the surface, the accent the
+ * The application theme of a colour scheme: the primary colour is the surface (a dark scheme) or
+ * the primary colour (a light one), the accent the
  * secondary colour, page and canvas the background, cards the surface; every text of its text
  * theme is recoloured to on-background.
  */
@@ -141,7 +142,8 @@ function deriveTheme(
   sharesToolkitWith?: AppTheme,
 ): AppTheme {
   const textTheme = recolorTextTheme(configuredText, scheme.onBackground);
-  const primaryColor = appBar?.color ?? scheme.surface;
+  // The standard rule: a dark scheme's bars are its surface colour, a light scheme's its primary colour.
+  const primaryColor = appBar?.color ?? (scheme.brightness === 'dark' ? scheme.surface : scheme.primary);
   return {
     colorScheme: scheme,
     primaryColor,
