@@ -61,7 +61,7 @@ describe('the application theme', () => {
   it.each([
     ['dark', smallApp.theme.colorScheme.surface],
     ['light', smallApp.theme.colorScheme.primary],
-  ] as const)('of a %s scheme has bars of its %s colour', (brightness, bars) => {
+  ] as const)('of a %s scheme has its bars in the colour the standard rule picks (surface for dark, primary for light)', (brightness, bars) => {
     const app: GeneratedApp = { ...smallApp, theme: { ...smallApp.theme, colorScheme: { ...smallApp.theme.colorScheme, brightness } } };
     expect(build(app).theme.primaryColor).toBe(bars);
   });
