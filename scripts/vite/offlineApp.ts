@@ -1,5 +1,8 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import type { PluginOption } from 'vite';
+// The build reads the service worker's file lists from their own module: the platform's index would
+// load the app's whole module graph into the build's Node process.
+// oxlint-disable-next-line no-restricted-imports
 import {
   HASHED_FILE_NAMES, LARGEST_PRECACHED_FILE, NOT_PRECACHED_FILES, PRECACHED_FILES,
 } from '../../src/platform/offlineRoutes.ts';

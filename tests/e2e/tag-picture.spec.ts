@@ -1,4 +1,7 @@
 import { expect, test } from '@playwright/test';
+// The tags are built in the tests' Node process from their own module: the audio index would load
+// the app's module graph there.
+// oxlint-disable-next-line no-restricted-imports
 import { damagedPictureTags, id3v23Tag, pictureFrame, pngPicture, textFrame } from '../../src/audio/tagFixtures';
 import { gotoHarness, type HarnessWindow } from './support/audioHarness';
 

@@ -6,7 +6,7 @@ import { realScheduler } from '../../../src/lib';
 import { AudioPlayerError, ConcatenatingAudioSource, audioSourceFromUri, createWebPlatform, type AudioPlayer } from '../../../src/platform';
 // The browser's player itself (the app reaches it only through the platform's loadMedia), so that
 // the tests can hand it elements of their own.
-import { HtmlAudioPlayer } from '../../../src/platform/audioPlayer.web';
+import { HtmlAudioPlayer } from '../../../src/platform/testing';
 
 const platform = createWebPlatform();
 const elements: HTMLAudioElement[] = [];

@@ -1,5 +1,8 @@
 import { resolve } from 'node:path';
 import type { GeneratedApp } from '../../../src/config/generated';
+// The routes by role come from their own module: the harness's index renders the app and cannot
+// load in the tests' Node process.
+// oxlint-disable-next-line no-restricted-imports
 import { playerOf, routesOf } from '../../../src/testing/appRoles';
 import { selectedApp } from '../../../scripts/vite/generatedApp';
 

@@ -1,0 +1,4 @@
+// Production code reaching for the platform's test doubles.
+import { FakeUrlLauncher } from '../platform/testing';
+
+export const launcher = FakeUrlLauncher;

@@ -1,0 +1,4 @@
+// Production code reaching for the unit tests' harness.
+import { renderApp } from '../testing';
+
+export const render = renderApp;

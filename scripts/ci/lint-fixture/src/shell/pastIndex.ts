@@ -1,0 +1,4 @@
+// Past another folder's index.
+import { StateHolder } from '../lib/stateHolder';
+
+export const holder = StateHolder;
