@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { activityByRoute, buildAppConfig, buildConfigTables, readDeploymentSettings } from '../../src/config';
-import { createFakePlatform } from '../../src/platform';
+import { createFakePlatform } from '../../src/platform/testing';
 import app from './app.generated';
 
 const settings = readDeploymentSettings({});

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildConfigTables } from '../config';
-import { createFakePlatform, MissingPluginException, PlatformException } from '../platform';
+import { MissingPluginException, PlatformException } from '../platform';
+import { createFakePlatform } from '../platform/testing';
 import { testSettings } from '../testing';
 import { AdsSdk } from './AdsSdk';
 import { FakeAdsPlatform, settle } from './adsPlatform.testkit';

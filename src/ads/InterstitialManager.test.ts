@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { activityByRoute, type ActivityConfig } from '../config';
 import { FakeScheduler } from '../lib';
-import { FakePermissions } from '../platform';
+import { FakePermissions } from '../platform/testing';
 import { ActivityLauncher, Navigator } from '../navigation';
 import { buildTestAppConfig, ROUTES } from '../testing';
 import { AdsSdk } from './AdsSdk';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildTestAppConfig } from '../testing';
-import { FakeCrashReporter } from '../platform';
+import { FakeCrashReporter } from '../platform/testing';
 import { configureCrashScope, crashReportOptions, releaseText, tagActivityHint } from './crashReporting';
 
 const appConfig = buildTestAppConfig();

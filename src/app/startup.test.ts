@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform, type CrashReporter, type FakePlatform } from '../platform';
+import { type CrashReporter } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing';
 import { placeholderScreens, testSettings } from '../testing';
 import { startApp, type ServiceStartup } from './startup';
 

@@ -1,4 +1,4 @@
-import { FakeFileSystem } from '../platform';
+import { FakeFileSystem } from '../platform/testing';
 import { artworkFilePath, artworkFileUri } from './artworkFiles';
 import { ArtworkStore, FIRST_READ_LENGTH, TAG_READ_MARGIN, type ArtworkPathSink } from './artworkStore';
 import type { TagPictureReader } from './tagPictureReader';

@@ -1,4 +1,5 @@
-import { FakeAudioPlayerFactory, FakeDeviceInfo, FakeMediaSessionService, type OperatingSystem } from '../platform';
+import { type OperatingSystem } from '../platform';
+import { FakeAudioPlayerFactory, FakeDeviceInfo, FakeMediaSessionService } from '../platform/testing';
 import { AudioEngine } from './audioEngine';
 import { settle, trackItems } from './audioTestHarness';
 import type { TrackItem } from './playerState';

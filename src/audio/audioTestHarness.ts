@@ -1,4 +1,5 @@
-import { FakeAudioPlayerFactory, FakeDeviceInfo, FakeMediaSessionService, type FakeAudioPlayer, type OperatingSystem } from '../platform';
+import { type OperatingSystem } from '../platform';
+import { FakeAudioPlayerFactory, FakeDeviceInfo, FakeMediaSessionService, type FakeAudioPlayer } from '../platform/testing';
 import type { AudioPlayerConfig, AudioTrackConfig } from '../config';
 import { AudioSourceType } from '../config';
 import { RouteTracker } from '../navigation';

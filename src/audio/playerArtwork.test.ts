@@ -1,6 +1,6 @@
 import { BehaviorSubject, skip, type Subscription } from 'rxjs';
 import { FakeScheduler, StateHolder, type Changes } from '../lib';
-import { FakeFileSystem } from '../platform';
+import { FakeFileSystem } from '../platform/testing';
 import { artworkFilePath } from './artworkFiles';
 import { ArtworkStore } from './artworkStore';
 import { ARTWORK_QUIET_PERIOD_MS, PlayerArtwork, type ArtworkHandler, type ArtworkHost } from './playerArtwork';

@@ -1,5 +1,5 @@
 import { FakeScheduler } from '../lib';
-import { FakeFileSystem } from '../platform';
+import { FakeFileSystem } from '../platform/testing';
 import { artworkFilePath } from './artworkFiles';
 import { ArtworkStore } from './artworkStore';
 import { audioProcess, playerConfig, settle, trackConfigs } from './audioTestHarness';

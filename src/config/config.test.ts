@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildTestAppConfig, testSettings } from '../testing';
-import { createFakePlatform } from '../platform';
+import { createFakePlatform } from '../platform/testing';
 import { buildAppConfig, buildConfigTables, GENERATED_APP } from './build';
 import type { GeneratedApp } from './generated';
 import { activityByRoute, activityConfigEquals, resolveItem } from './lookup';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityConfig, DevicePermission } from '../config';
-import { FakePermissions, type PermissionStatus } from '../platform';
+import { type PermissionStatus } from '../platform';
+import { FakePermissions } from '../platform/testing';
 import { buildTestAppConfig } from '../testing';
 import { ActivityLauncher, type ActivityOpenHook, type LaunchContext } from './ActivityLauncher';
 import { Navigator } from './navigator';

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { setAppLogger, silentLogger } from '../lib';
-import { assetUrl, type FakeWebView } from '../platform';
+import { assetUrl } from '../platform';
+import { type FakeWebView } from '../platform/testing';
 import { renderApp, ROUTES } from '../testing';
 import { CUSTOM_PAGE_WEB_VIEW_SETTINGS, CustomPageScreen, ERROR_PAGE_ASSET } from './CustomPageScreen';
 

@@ -1,6 +1,6 @@
 import { type ActivityConfig } from '../config';
 import { setAppLogger, silentLogger } from '../lib';
-import { FakeUrlLauncher } from '../platform';
+import { FakeUrlLauncher } from '../platform/testing';
 import { buildTestAppConfig, ROUTES } from '../testing';
 import { decideNavigation, routeOfAppUrl, type NavigationContext } from './decideNavigation';
 import { openExternally } from './openExternally';

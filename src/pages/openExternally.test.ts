@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeUrlLauncher } from '../platform';
+import { FakeUrlLauncher } from '../platform/testing';
 import { openExternally } from './openExternally';
 
 describe('opening an address outside the app', () => {

@@ -1,6 +1,5 @@
 export type { MediaServices, Platform } from './platform';
 export { createWebPlatform, type WebPlatformOptions } from './createWebPlatform';
-export { createFakePlatform, type FakePlatform } from './createFakePlatform';
 export { PlatformProvider, usePlatform } from './PlatformContext';
 export { UnimplementedError, UnavailableError, PlatformException, MissingPluginException, SocketException } from './errors';
 export {
@@ -14,9 +13,8 @@ export {
 export { PlatformViewRegistry, type PlatformViewFactory, type PlatformViewInstance } from './views';
 export { PlatformView, type PlatformViewProps } from './PlatformView';
 export type { DeviceInfoService, OperatingSystem } from './device';
-export { FakeDeviceInfo } from './device.fake';
 export { LifecycleEmitter, type AppLifecycleService, type AppLifecycleState } from './lifecycle';
-export { FakeNavigationHistory, type NavigationHistory } from './navigationHistory';
+export type { NavigationHistory } from './navigationHistory';
 export type {
   CrashReporter,
   CrashReportOptions,
@@ -24,21 +22,15 @@ export type {
   CrashEvent,
   CrashTagValue,
 } from './crashReporter';
-export { FakeCrashReporter, type FakeCrashReport } from './crashReporter.fake';
 export { InMemoryAnalytics, type AnalyticsService } from './analytics';
 export { FontTable, PACKAGED_FONT_FAMILIES, type FontService, type TextStyleSpec } from './fonts';
 export type { FileSystemService, ExternalDirectoryType } from './filesystem';
-export { FakeFileSystem } from './filesystem.fake';
 export { bodyText, type HttpClient, type HttpResponse } from './http';
-export { FakeHttpClient, fakeResponse } from './http.fake';
 export { WebHttpClient } from './http.web';
 export { RingtoneStandIn, REGISTRATION_UNAVAILABLE, type RingtoneStandInOptions } from './ringtoneStandIn';
 export type { DownloadOffer, RingtoneSupport } from './ringtoneSupport';
-export { FakeRingtoneSupport, type SavedDownload } from './ringtoneSupport.fake';
 export type { PermissionService, PermissionStatus } from './permissions';
-export { FakePermissions } from './permissions.fake';
 export type { UrlLauncher } from './urlLauncher';
-export { FakeUrlLauncher } from './urlLauncher.fake';
 export { WebCryptoService, type CryptoService } from './crypto';
 export { AdsStandIn, type AdsStandInOptions, type TestAdPresenter } from './adsStandIn';
 export { DomTestAdPresenter } from './adsStandIn.web';
@@ -57,12 +49,10 @@ export {
   type AudioSource, type CachingAudioSource, type IndexedAudioSource, type PlaylistChange, type ShuffleOrder,
   type StreamKind, type UriAudioSource,
 } from './audioSource';
-export { FakeAudioPlayer, FakeAudioPlayerFactory } from './audioPlayer.fake';
 // The browser's players and media session are reached through Platform.loadMedia only, so that
 // their code stays out of the first screen's; their types are shared.
 export type { HtmlAudioPlayer, HtmlAudioPlayerFactory, HtmlAudioPlayerOptions } from './audioPlayer.web';
 export type { StreamAttacher, StreamAttachment, StreamEvents } from './audioMedia.web';
-export { FakeMediaSessionService } from './mediaSession.fake';
 export type {
   SystemMediaSessionService, BrowserMediaControls, MediaSessionServiceOptions, SystemMediaControls, SystemMediaMetadata,
   SystemMediaAction, SystemPositionState,
@@ -72,7 +62,6 @@ export {
   type WebViewController, type WebViewInstance, type WebViewLoadError, type WebViewOptions,
   type WebViewService, type WebViewSettings,
 } from './webView';
-export { FakeWebView, FakeWebViewService } from './webView.fake';
 export { WebViewHost, type WebViewHostProps } from './webViewHost';
 export {
   createOfflineSupport, createPlatform, currentRuntime, registeredNativePlugins, NATIVE_CHANNELS,

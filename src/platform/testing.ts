@@ -1,5 +1,18 @@
-// The platform's testing entry: what tests reach beyond the production index (src/platform/index.ts).
+// The platform's testing entry: the test doubles of its services, which answer in the real
+// plugins' form, and what else tests reach beyond the production index (src/platform/index.ts).
 // Only tests import it.
+export { createFakePlatform, type FakePlatform } from './createFakePlatform';
+export { FakeDeviceInfo } from './device.fake';
+export { FakeNavigationHistory } from './navigationHistory';
+export { FakeCrashReporter, type FakeCrashReport } from './crashReporter.fake';
+export { FakeFileSystem } from './filesystem.fake';
+export { FakeHttpClient, fakeResponse } from './http.fake';
+export { FakeRingtoneSupport, type SavedDownload } from './ringtoneSupport.fake';
+export { FakePermissions } from './permissions.fake';
+export { FakeUrlLauncher } from './urlLauncher.fake';
+export { FakeAudioPlayer, FakeAudioPlayerFactory } from './audioPlayer.fake';
+export { FakeMediaSessionService } from './mediaSession.fake';
+export { FakeWebView, FakeWebViewService } from './webView.fake';
 
 // The browser's player itself, which the app reaches only through Platform.loadMedia: the browser
 // tests' harness page hands it elements of its own.

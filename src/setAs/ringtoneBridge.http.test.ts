@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { ChannelMessenger, FakeFileSystem, WebHttpClient, type MethodCall } from '../platform';
+import { ChannelMessenger, WebHttpClient, type MethodCall } from '../platform';
+import { FakeFileSystem } from '../platform/testing';
 import { RINGTONE_CHANNEL, RingtoneBridge } from './ringtoneBridge';
 import { RingtoneKind } from './ringtoneKind';
 

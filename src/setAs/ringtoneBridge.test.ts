@@ -1,7 +1,5 @@
-import {
-  ChannelMessenger, FakeFileSystem, FakeHttpClient, fakeResponse, PlatformException, REGISTRATION_UNAVAILABLE,
-  RingtoneStandIn, type ChannelValue, type MethodCall,
-} from '../platform';
+import { ChannelMessenger, PlatformException, REGISTRATION_UNAVAILABLE, RingtoneStandIn, type ChannelValue, type MethodCall } from '../platform';
+import { FakeFileSystem, FakeHttpClient, fakeResponse } from '../platform/testing';
 import { mediaTypeOf, RINGTONE_CHANNEL, RingtoneBridge, targetFileName } from './ringtoneBridge';
 import { RingtoneKind } from './ringtoneKind';
 

@@ -1,9 +1,7 @@
 import { copyPlayerState, initialPlayerState, TrackLoader } from '../audio';
 import type { AudioPlayerConfig } from '../config';
-import {
-  ChannelMessenger, FakeFileSystem, FakeHttpClient, FakePermissions, FakeRingtoneSupport, fakeResponse, PlatformException,
-  type ChannelValue,
-} from '../platform';
+import { ChannelMessenger, PlatformException, type ChannelValue } from '../platform';
+import { FakeFileSystem, FakeHttpClient, FakePermissions, FakeRingtoneSupport, fakeResponse } from '../platform/testing';
 import { buildTestAppConfig } from '../testing';
 import { RINGTONE_CHANNEL, RingtoneBridge } from './ringtoneBridge';
 import { RingtoneKind } from './ringtoneKind';

@@ -2,7 +2,7 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import {
   buildAppConfig, buildConfigTables, readDeploymentSettings, type AppConfig, type DeploymentSettings,
 } from '../config';
-import { createFakePlatform, type FakePlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/testing';
 import { createNavigation, type Navigation } from '../navigation';
 import { RootApp, type ShellExtensions } from '../shell';
 import { PlaceholderScreen } from './PlaceholderScreen';
