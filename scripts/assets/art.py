@@ -303,19 +303,20 @@ class Canvas:
 
     def text(self, s, size, y, color="#ffffff", fontfile=None, shadow="#000000", shadow_alpha=0.5,
              glow_color=None, kerning=0, gravity="north", x=0):
+        """Text at offset (x, y) from the gravity's point; offsets may be negative (whole pixels)."""
         f = fontfile or TITLE_FONT
         base = ["-font", f, "-pointsize", str(size), "-kerning", str(kerning), "-gravity", gravity]
         if glow_color:
             self.args += ["(", "-size", f"{self.w}x{self.h}", "xc:none", *base, "-fill", glow_color,
-                          "-annotate", f"+{x}+{y}", s, "-channel", "RGBA", "-blur", f"0x{size * 0.22:.1f}",
+                          "-annotate", f"{x:+}{y:+}", s, "-channel", "RGBA", "-blur", f"0x{size * 0.22:.1f}",
                           "+channel", ")", "-compose", "screen", "-composite"]
         if shadow:
             off = max(2, size // 30)
             self.args += ["(", "-size", f"{self.w}x{self.h}", "xc:none", *base, "-fill", rgba(shadow, shadow_alpha),
-                          "-annotate", f"+{x + off}+{y + off}", s, "-channel", "RGBA", "-blur",
+                          "-annotate", f"{x + off:+}{y + off:+}", s, "-channel", "RGBA", "-blur",
                           f"0x{max(1, size * 0.06):.1f}", "+channel", ")", "-compose", "over", "-composite"]
         self.args += ["(", "-size", f"{self.w}x{self.h}", "xc:none", *base, "-fill", color,
-                      "-annotate", f"+{x}+{y}", s, ")", "-compose", "over", "-composite"]
+                      "-annotate", f"{x:+}{y:+}", s, ")", "-compose", "over", "-composite"]
         self.args += ["-gravity", "northwest"]
         return self
 

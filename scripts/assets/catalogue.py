@@ -12,6 +12,7 @@ from functools import partial
 
 import pages
 import pictures
+import quietfield
 import sound
 
 ROOT = os.path.dirname(os.path.dirname(os.path.dirname(os.path.abspath(__file__))))
@@ -134,4 +135,16 @@ NIMBUS = app_target(
 )
 
 
-TARGETS = {t.name: t for t in (RUNTIME, NIMBUS)}
+# --------------------------------------------------------------------------- Quietfield
+QUIETFIELD = app_target(
+    "quietfield",
+    pictures=tuple(Picture(recipe, path, fmt, w, h, limit) for recipe, path, fmt, w, h, limit in quietfield.PICTURES),
+    tracks=tuple(Track(**spec) for spec in quietfield.track_specs()),
+    icons=quietfield.icons,
+    pages=quietfield.write_pages,
+    documents=tuple(Document(path, links=links, images=images) for path, links, images in quietfield.DOCUMENTS),
+    track_budget=3e6,
+)
+
+
+TARGETS = {t.name: t for t in (RUNTIME, NIMBUS, QUIETFIELD)}
