@@ -5,6 +5,7 @@ import { loadAppFacts } from './scripts/vite/appFacts.ts';
 import { compileHints } from './scripts/vite/compileHints.ts';
 import { capacitorStartPreloads } from './scripts/vite/startPreloads.ts';
 import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
+import { pageScriptHashes } from './scripts/vite/pageScriptHashes.ts';
 import { deferredStyleSheets, launchScreen, launchScreenFonts } from './scripts/vite/launchScreen.ts';
 import { offlineApp } from './scripts/vite/offlineApp.ts';
 import { generatedAppAlias, runtimeFiles, selectedApp } from './scripts/vite/generatedApp.ts';
@@ -21,13 +22,15 @@ const extraInputs = (process.env.E2E_EXTRA_INPUTS ?? '').split(',').map((path) =
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const app = selectedApp(import.meta.dirname);
   const facts = await loadAppFacts(import.meta.dirname, mode, app);
+  // The inline code the web view runs (its bridge, the packaged documents' and the extra pages' own), admitted by hash.
+  const pageScripts = pageScriptHashes({ folders: ['public'], files: extraInputs });
   return {
     // The selected generated app: its module stands in for the runtime's import of it, and its
     // packaged files are the site's public folder, beside the runtime's own (runtimeFiles).
     resolve: { alias: [generatedAppAlias(app)] },
     publicDir: app.publicDir,
     // The development run reports to a local sink (devSinkPlugin); builds keep the configured endpoints.
-    plugins: [react(), appPage(facts), capacitorConfig(import.meta.dirname, facts), runtimeFiles(import.meta.dirname, app), devSinkPlugin(), offlineApp(facts), contentSecurityPolicy(facts), launchScreen(facts), launchScreenFonts(facts), deferredStyleSheets(), compileHints(),
+    plugins: [react(), appPage(facts), capacitorConfig(import.meta.dirname, facts), runtimeFiles(import.meta.dirname, app), devSinkPlugin(), offlineApp(facts), pageScripts, contentSecurityPolicy({ ...facts, extraScriptSources: pageScripts.sources }), launchScreen(facts), launchScreenFonts(facts), deferredStyleSheets(), compileHints(),
       // The lifecycle and the back button (App) and the service start-up (Device) ask these before the first screen.
       capacitorStartPreloads(['@capacitor/app', '@capacitor/device'])],
     // The app has no addresses of its own beyond its page, so the servers answer a missing file

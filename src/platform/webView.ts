@@ -11,7 +11,7 @@ export const ASSET_URL_BASE = 'file:///';
 /** The packaged document `assetPath` ("downloaded_assets/…/index.html") as a web view names it. */
 export const assetUrl = (assetPath: string): string => ASSET_URL_BASE + assetPath.replace(/^\/+/, '');
 
-/** A navigation that the document started: a link, `window.open`, a form, a script. */
+/** A navigation that the document started: a link, `window.open`, a form, a script address. */
 export interface WebNavigationRequest {
   /** The address as the document wrote it (packaged documents as `assetUrl`); null when it has none. */
   readonly url: string | null;
@@ -82,8 +82,9 @@ export interface WebViewInstance {
 
 /**
  * Embedded web views. The view keeps its own page history, so the system's back history is not
- * touched by the document. In a browser it is a same-origin frame; on a phone a native web view
- * can stand behind the same interface, with `element` as the placeholder it is laid over.
+ * touched by the document. In a browser it is a sandboxed frame of an origin of its own, which the
+ * app fills and listens to; on a phone a native web view can stand behind the same interface, with
+ * `element` as the placeholder it is laid over.
  */
 export interface WebViewService {
   create(options: WebViewOptions): WebViewInstance;

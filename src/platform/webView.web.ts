@@ -2,68 +2,82 @@ import type {
   WebViewController, WebViewInstance, WebViewOptions, WebViewService, WebViewSettings,
 } from './webView';
 import { WebViewAddresses } from './webViewAddresses';
+import bridgeSource from './webViewBridge.js?raw';
+import { prepareDocument, resourceMessage, type PreparedDocument } from './webViewDocument';
+import { formRequest, resolveTarget } from './webViewForms';
 import { WebViewHistory } from './webViewHistory';
+import { acceptBridgeMessage, javascriptUrlSource, MESSAGE_KIND, type ViewMessage } from './webViewMessages';
 
-type FrameWindow = Window & typeof globalThis;
-
-/** How a checked document enters the view's history. */
+/** How a document enters the view's history: on top, or as the page before the current one. */
 type HistoryStep = 'push' | 'back';
 
-/** What a navigation that the document started carries besides its target. */
-interface Started {
-  /** A form submitted with POST, which only the frame itself can send. */
-  readonly postForm?: HTMLFormElement;
-}
-
-type Answer = { ok: true } | { ok: false; code: number; description: string };
-
-const sameDocument = (a: string, b: string): boolean => a.split('#')[0] === b.split('#')[0];
-
-/** How many frames the view watches for the document it sent the frame to (about ten seconds). */
-const DOCUMENT_WATCH_FRAMES = 600;
+type Answer = { ok: true; document: PreparedDocument; url: string } | { ok: false; code: number; description: string };
 
 /**
- * A web view as a same-origin frame. Every navigation that its document starts (a link, a form,
- * `window.open`, a script changing its location, where the browser's navigation events show it) is
- * stopped and put to the client first. The frame only ever replaces its document, so the browser's
- * history never grows; the view keeps a history of its own for going back. Each document is asked
- * for before it is shown, so a document that does not answer is reported instead of shown.
+ * What the frame may do. No `allow-same-origin`: the document's origin is one of its own, so none
+ * of its scripts can reach the app's window, its storage or its service worker. No popups and no
+ * navigation of the app: every address the document opens goes through the view.
+ */
+const SANDBOX = 'allow-scripts allow-forms allow-modals allow-downloads';
+
+const withoutFragment = (url: string): string => url.split('#')[0]!;
+
+/** One document in its frame: what the view wrote, and what it still has to hand to its bridge. */
+interface Shown {
+  /** The document's address, fragment and all. */
+  url: string;
+  readonly document: PreparedDocument;
+  readonly frame: HTMLIFrameElement;
+  /** Stops reading its pictures when it goes. */
+  readonly abort: AbortController;
+  /** Messages held until its bridge runs. */
+  readonly queue: ViewMessage[];
+  ready: boolean;
+  loads: number;
+  /** The length of the browser's history when it was shown. */
+  readonly historyLength: number;
+}
+
+/**
+ * A web view as a sandboxed frame with an origin of its own. The view reads each document through
+ * the app (so the app's service worker answers offline), writes it into a new frame with its
+ * bridge script first, and hands it its pictures as they arrive. Every link, form and
+ * `window.open` of the document is put to the client by the bridge; a navigation the bridge did
+ * not see (a script changing the location) is refused by the app's policy, which lets the frame
+ * load nothing by address, and the view decides the refused address when the browser names it
+ * (the app's own files) and puts the document back otherwise. Each document gets a frame of its
+ * own, so the browser's history never grows; the view keeps a history of its own for going back.
  */
 class FrameWebView implements WebViewInstance, WebViewController {
-  readonly element: HTMLIFrameElement;
+  readonly element: HTMLDivElement;
   readonly controller: WebViewController = this;
   private readonly history = new WebViewHistory();
   private readonly addresses: WebViewAddresses;
-  /** The address the frame is being sent to by the view itself; its navigation is not asked for. */
-  private expected: string | null = null;
-  /** An allowed navigation that the frame performs natively (a POST form). */
-  private passThrough: string | null = null;
-  /** The link the view itself clicks to run an allowed script address inside the document. */
-  private passThroughLink: Element | null = null;
+  private readonly appOrigin: string;
+  private shown: Shown | null = null;
   private loadCount = 0;
   private disposed = false;
-  private readonly removeLoadListener: () => void;
-  private releaseDocument: () => void = () => undefined;
-  /** The document whose navigations are put through the view. */
-  private interceptedDocument: Document | null = null;
-  private stopWatching: () => void = () => undefined;
+  private readonly release: () => void;
 
   constructor(
     private readonly win: Window,
     private readonly options: WebViewOptions,
   ) {
     this.addresses = new WebViewAddresses(win.document.baseURI);
-    // oxlint-disable-next-line react/iframe-missing-sandbox -- the sandbox is set on the next lines
-    this.element = win.document.createElement('iframe');
-    // Same origin and scripts it must have; what the sandbox still refuses is navigating the app
-    // itself (the top window) and opening windows of its own.
-    this.element.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads');
-    applySettings(this.element, options.settings);
-    this.element.title = 'Page';
-    Object.assign(this.element.style, { width: '100%', height: '100%', border: '0', display: 'block', background: 'transparent' });
-    const onLoad = () => this.documentLoaded();
-    this.element.addEventListener('load', onLoad);
-    this.removeLoadListener = () => this.element.removeEventListener('load', onLoad);
+    this.appOrigin = new URL(win.document.baseURI).origin;
+    this.element = win.document.createElement('div');
+    this.element.setAttribute('data-web-view', '');
+    Object.assign(this.element.style, { width: '100%', height: '100%' });
+    const onMessage = (event: MessageEvent) => this.received(event);
+    const onRefusal = (event: SecurityPolicyViolationEvent) => {
+      if (event.effectiveDirective === 'frame-src') this.navigationRefused(event.blockedURI);
+    };
+    win.addEventListener('message', onMessage);
+    win.document.addEventListener('securitypolicyviolation', onRefusal);
+    this.release = () => {
+      win.removeEventListener('message', onMessage);
+      win.document.removeEventListener('securitypolicyviolation', onRefusal);
+    };
     if (options.initialAsset !== undefined) void this.loadAsset(options.initialAsset);
   }
 
@@ -87,227 +101,181 @@ class FrameWebView implements WebViewInstance, WebViewController {
 
   dispose(): void {
     this.disposed = true;
-    this.removeLoadListener();
-    this.stopWatching();
-    this.releaseDocument();
+    this.release();
+    this.shown?.abort.abort();
   }
 
-  /** Checks that `url` answers, then records it and sends the frame there; reports it otherwise. */
-  private async show(url: string, step: HistoryStep): Promise<void> {
+  /**
+   * Reads `url` through the app and shows it, or reports it when it does not answer (the view
+   * keeps what it shows). A move to a fragment of the document shown loads nothing.
+   */
+  private async show(url: string, step: HistoryStep, init?: RequestInit): Promise<void> {
     const load = ++this.loadCount;
-    const answer = await this.check(url);
+    const shown = this.shown;
+    if (!init && shown && url.includes('#') && withoutFragment(url) === withoutFragment(shown.url)) {
+      this.record(url, step);
+      shown.url = url;
+      shown.frame.dataset.documentUrl = url;
+      this.send(shown, { [MESSAGE_KIND]: 'jump', fragment: new URL(url).hash.slice(1) });
+      return;
+    }
+    const answer = await this.read(url, init);
     // A later load started meanwhile wins.
     if (this.disposed || load !== this.loadCount) return;
     if (!answer.ok) {
       this.options.client.onLoadError({ url: this.addresses.reported(url), code: answer.code, description: answer.description });
       return;
     }
-    // A jump to a fragment is a page of the history too, as in a browser.
+    this.record(answer.url, step);
+    this.render(answer.url, answer.document);
+  }
+
+  private record(url: string, step: HistoryStep): void {
     if (step === 'back') this.history.back();
     else this.history.push(url);
-    this.navigateFrame(url, this.isJumpWithinDocument(url));
   }
 
-  /** Whether `url` only moves to a fragment of the document shown, which loads nothing. */
-  private isJumpWithinDocument(url: string): boolean {
-    try {
-      const href = this.element.contentWindow?.location.href;
-      return href !== undefined && href !== 'about:blank' && url.includes('#') && sameDocument(href, url);
-    } catch {
-      return false;
-    }
-  }
-
-  private navigateFrame(url: string, jump: boolean): void {
-    const frame = this.element.contentWindow;
-    this.expected = url;
-    if (!frame) {
-      // Not on the screen yet: the frame goes there once it is attached.
-      this.element.src = url;
-      this.watchForDocument();
-      return;
-    }
-    frame.location.replace(url);
-    // A jump is done once the call returns and loads nothing, so no load event would clear it.
-    if (jump) this.expected = null;
-    else this.watchForDocument();
-  }
-
-  /** The frame's document, when the view may see it. */
-  private frameDocument(): Document | null {
-    try {
-      return this.element.contentDocument;
-    } catch {
-      return null;
-    }
-  }
-
-  /**
-   * Puts the navigations of the document the frame is going to through the view as soon as that
-   * document exists, before its load event: it is shown (and its links can be tapped) while its
-   * pictures and styles still load, and a tap then must not slip past the view.
-   */
-  private watchForDocument(): void {
-    this.stopWatching();
-    const before = this.frameDocument();
-    let frames = 0;
-    let pending = 0;
-    const check = () => {
-      const doc = this.frameDocument();
-      const frame = this.element.contentWindow as FrameWindow | null;
-      if (frame && doc && doc !== before && doc.URL !== 'about:blank') {
-        this.stopWatching = () => undefined;
-        this.intercept(frame);
-      } else if (++frames < DOCUMENT_WATCH_FRAMES) {
-        pending = this.win.requestAnimationFrame(check);
-      }
-    };
-    pending = this.win.requestAnimationFrame(check);
-    this.stopWatching = () => {
-      this.win.cancelAnimationFrame(pending);
-      this.stopWatching = () => undefined;
-    };
-  }
-
-  private async check(url: string): Promise<Answer> {
+  /** The document at `url` as the app reads it (its service worker, then the network). */
+  private async read(url: string, init?: RequestInit): Promise<Answer> {
     if (!URL.canParse(url)) return { ok: false, code: 0, description: `Not an address: ${url}` };
     const target = new URL(url);
-    if (target.protocol === 'about:') return { ok: true };
-    const ownOrigin = target.origin === new URL(this.win.document.baseURI).origin;
     try {
-      const response = await this.win.fetch(url, ownOrigin ? { cache: 'no-cache' } : { mode: 'no-cors' });
-      if (response.type === 'opaque' || response.ok) return { ok: true };
-      return { ok: false, code: response.status, description: response.statusText || `HTTP ${response.status}` };
+      const response = target.href === 'about:blank'
+        ? new Response('', { headers: { 'Content-Type': 'text/html' } })
+        : await this.win.fetch(url, { ...(target.origin === this.appOrigin ? { cache: 'no-cache' as const } : {}), ...init });
+      if (!response.ok) return { ok: false, code: response.status, description: response.statusText || `HTTP ${response.status}` };
+      // Where a redirect landed, with the fragment that was asked for.
+      const landed = response.redirected && response.url ? withoutFragment(response.url) + target.hash : url;
+      const contentType = response.headers.get('Content-Type') ?? '';
+      const text = contentType.startsWith('image/') ? '' : await response.text();
+      const document = await prepareDocument(
+        { url: landed, contentType, text },
+        { parser: new (this.win as Window & typeof globalThis).DOMParser(), appOrigin: this.appOrigin, bridge: bridgeSource, fetchText: (sheet) => this.readText(sheet) },
+      );
+      if (!document) return { ok: false, code: response.status, description: `A web view does not show ${contentType}` };
+      return { ok: true, document, url: landed };
     } catch (error) {
       return { ok: false, code: 0, description: error instanceof Error ? error.message : String(error) };
     }
   }
 
-  private documentLoaded(): void {
-    const frame = this.element.contentWindow as FrameWindow | null;
-    if (!frame || this.disposed) return;
-    let href: string;
+  private async readText(url: string): Promise<string | null> {
     try {
-      href = frame.location.href;
+      const response = await this.win.fetch(url);
+      return response.ok ? await response.text() : null;
     } catch {
-      // A document of another origin: the browser does not let the view see inside it.
-      this.expected = null;
+      // A stylesheet that does not answer leaves the document unstyled, as in a browser.
+      return null;
+    }
+  }
+
+  /** Puts `document` into a new frame in place of the one shown, then fetches its pictures. */
+  private render(url: string, document: PreparedDocument, historyLength = this.win.history.length): void {
+    this.shown?.abort.abort();
+    // oxlint-disable-next-line react/iframe-missing-sandbox -- the sandbox is set on the next line
+    const frame = this.win.document.createElement('iframe');
+    frame.setAttribute('sandbox', SANDBOX);
+    applySettings(frame, this.options.settings);
+    frame.title = document.title || 'Page';
+    frame.dataset.documentUrl = url;
+    Object.assign(frame.style, { width: '100%', height: '100%', border: '0', display: 'block', background: 'transparent' });
+    frame.srcdoc = document.html;
+    const shown: Shown = { url, document, frame, abort: new AbortController(), queue: [], ready: false, loads: 0, historyLength };
+    frame.addEventListener('load', () => this.frameLoaded(shown));
+    this.shown = shown;
+    this.element.replaceChildren(frame);
+    for (const resource of document.resources) {
+      void Promise.all(resource.candidates.map(({ url: file }) => this.readBlob(file, shown.abort.signal))).then((blobs) => {
+        if (blobs.every((blob) => blob !== null)) this.send(shown, resourceMessage(resource, blobs));
+      });
+    }
+  }
+
+  private async readBlob(url: string, signal: AbortSignal): Promise<Blob | null> {
+    try {
+      const response = await this.win.fetch(url, { signal });
+      return response.ok ? await response.blob() : null;
+    } catch {
+      // A picture that does not come stays missing from the document, as in a browser.
+      return null;
+    }
+  }
+
+  /** Sends `message` to the bridge of `shown` once it runs; nothing once another document is shown. */
+  private send(shown: Shown, message: ViewMessage): void {
+    if (shown !== this.shown || this.disposed) return;
+    if (!shown.ready) {
+      shown.queue.push(message);
       return;
     }
-    if (href === 'about:blank' && this.history.current === undefined) return;
-    // A navigation the view did not start and could not stop still becomes a page of its history;
-    // one it started that landed elsewhere (a redirect) takes the place it was given.
-    if (this.expected === null) this.history.push(href);
-    else if (!sameDocument(href, this.expected)) this.history.replaceCurrent(href);
-    this.expected = null;
-    this.passThrough = null;
-    this.element.title = frame.document.title || 'Page';
-    this.stopWatching();
-    this.intercept(frame);
-    this.options.client.onPageFinished?.(this.addresses.reported(href));
+    // The frame's origin is one of its own, which no target origin can name; the frame is ours.
+    shown.frame.contentWindow?.postMessage(message, '*');
   }
 
-  /** Puts every way the document can navigate through `request` (once per document). */
-  private intercept(frame: FrameWindow): void {
-    const doc = frame.document;
-    if (doc === this.interceptedDocument) return;
-    const base = () => doc.baseURI;
-    const onClick = (event: MouseEvent) => {
-      if (event.defaultPrevented || (event.type === 'click' && event.button !== 0) || (event.type === 'auxclick' && event.button !== 1)) return;
-      const target = event.target as Element | null;
-      const link = typeof target?.closest === 'function' ? target.closest('a[href], area[href]') : null;
-      if (!link || link === this.passThroughLink || link.hasAttribute('download')) return;
-      event.preventDefault();
-      void this.request(WebViewAddresses.target(link.getAttribute('href') ?? '', base()), {});
-    };
-    const onSubmit = (event: SubmitEvent) => {
-      const form = event.target as HTMLFormElement;
-      if (event.defaultPrevented || submission(form, event.submitter).method === 'dialog') return;
-      event.preventDefault();
-      this.requestForm(form, event.submitter, base());
-    };
-    frame.addEventListener('click', onClick);
-    frame.addEventListener('auxclick', onClick);
-    frame.addEventListener('submit', onSubmit);
-
-    frame.open = (url?: string | URL) => {
-      void this.request(WebViewAddresses.target(String(url ?? 'about:blank') || 'about:blank', base()), {});
-      return null;
-    };
-    const requestForm = (form: HTMLFormElement) => this.requestForm(form, null, base());
-    frame.HTMLFormElement.prototype.submit = function submit(this: HTMLFormElement) {
-      requestForm(this);
-    };
-
-    // Script-driven changes of the location (and anything the listeners above missed).
-    const navigation = frame.navigation as Navigation | undefined;
-    const onNavigate = (event: NavigateEvent) => {
-      const url = event.destination.url;
-      if (this.passThrough !== null && sameDocument(url, this.passThrough)) return;
-      if (this.expected !== null && url === this.expected) return;
-      if (!event.cancelable || event.navigationType === 'traverse' || event.downloadRequest !== null) return;
-      event.preventDefault();
-      const form = event.sourceElement instanceof frame.HTMLFormElement ? event.sourceElement : undefined;
-      void this.request(url, event.formData && form ? { postForm: form } : {});
-    };
-    navigation?.addEventListener('navigate', onNavigate);
-    this.releaseDocument();
-    this.interceptedDocument = doc;
-    this.releaseDocument = () => {
-      this.interceptedDocument = null;
-      frame.removeEventListener('click', onClick);
-      frame.removeEventListener('auxclick', onClick);
-      frame.removeEventListener('submit', onSubmit);
-      navigation?.removeEventListener('navigate', onNavigate);
-    };
+  /**
+   * The policy refused a frame an address: a navigation that the bridge did not see (a script
+   * changing the location). Taken as this view's when the view is on the screen (the event does not
+   * name the frame). The document is put back at once, which drops the refused navigation with its
+   * frame before the browser shows its error page there and adds a page to its history; then the
+   * address is decided like a link when the browser names it (it names the app's own files in
+   * full, other addresses by their origin or not at all).
+   */
+  private navigationRefused(blocked: string): void {
+    const shown = this.shown;
+    if (!shown || this.disposed || this.element.getClientRects().length === 0) return;
+    this.render(shown.url, shown.document);
+    if (URL.canParse(blocked) && new URL(blocked).origin === this.appOrigin) void this.request(blocked);
   }
 
-  private requestForm(form: HTMLFormElement, submitter: HTMLElement | null, documentBase: string): void {
-    const { method, action } = submission(form, submitter);
-    const target = WebViewAddresses.target(action || documentBase, documentBase);
-    if (method !== 'post') {
-      const url = new URL(target);
-      const FrameFormData = (form.ownerDocument.defaultView as FrameWindow | null)?.FormData ?? FormData;
-      url.search = new URLSearchParams(new FrameFormData(form, submitter) as unknown as Record<string, string>).toString();
-      void this.request(url.href, {});
-    } else {
-      void this.request(target, { postForm: form });
+  private frameLoaded(shown: Shown): void {
+    if (shown !== this.shown || this.disposed) return;
+    shown.loads += 1;
+    if (shown.loads === 1) {
+      this.options.client.onPageFinished?.(this.addresses.reported(shown.url));
+      return;
+    }
+    // The frame left its document all the same (the view was not on the screen when the refusal
+    // came): the error page is replaced by the document, and the page that the navigation added to
+    // the browser's history, which the app's back handling would never see, is stepped back over.
+    const grew = this.win.history.length > shown.historyLength;
+    this.render(shown.url, shown.document, shown.historyLength);
+    if (grew) this.win.history.back();
+  }
+
+  private received(event: MessageEvent): void {
+    const shown = this.shown;
+    const message = acceptBridgeMessage(event, shown?.frame.contentWindow);
+    if (!shown || !message || this.disposed) return;
+    const base = shown.document.base ?? shown.url;
+    switch (message[MESSAGE_KIND]) {
+      case 'ready':
+        shown.ready = true;
+        for (const held of shown.queue.splice(0)) this.send(shown, held);
+        break;
+      case 'navigate':
+        void this.request(resolveTarget(message.target || 'about:blank', base));
+        break;
+      case 'submit': {
+        const request = formRequest(message, base);
+        if (request) void this.request(request.target, request.init);
+        break;
+      }
     }
   }
 
   /** Asks the client about a navigation the document started, then performs the allowed ones. */
-  private async request(target: string, started: Started): Promise<void> {
+  private async request(target: string, init?: RequestInit): Promise<void> {
+    const shown = this.shown;
     const url = this.addresses.reported(target);
     const decision = await this.options.client.onNavigationRequest({ url, isForMainFrame: true });
     if (decision !== 'allow' || this.disposed) return;
-    const frame = this.element.contentWindow as FrameWindow | null;
-    if (started.postForm && frame) {
-      // A request body cannot be replayed from outside; the frame sends the form itself (this one
-      // navigation does add a browser history entry).
-      this.passThrough = URL.canParse(target) ? new URL(target).href : target;
-      HTMLFormElement.prototype.submit.call(started.postForm);
-    } else if (/^javascript:/i.test(target) && frame) {
-      // Run as the document's own link, so the document's rules apply to it and not the app's.
-      const link = frame.document.createElement('a');
-      link.href = target;
-      link.hidden = true;
-      this.passThroughLink = link;
-      frame.document.body.append(link);
-      link.click();
-      link.remove();
-      this.passThroughLink = null;
-    } else {
-      await this.show(this.addresses.actual(url), 'push');
+    if (/^javascript:/i.test(target)) {
+      // Run in the document that asked, by its bridge, as the document's own code.
+      if (shown) this.send(shown, { [MESSAGE_KIND]: 'run', script: javascriptUrlSource(target) });
+      return;
     }
+    await this.show(this.addresses.actual(url), 'push', init);
   }
-}
-
-/** A form's method and action, as its submitter may override them. */
-function submission(form: HTMLFormElement, submitter: HTMLElement | null): { method: string; action: string } {
-  const button = submitter as HTMLButtonElement | null;
-  const method = (button?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get').toLowerCase();
-  const action = button?.getAttribute('formaction') ?? form.getAttribute('action') ?? '';
-  return { method, action };
 }
 
 /**
@@ -319,7 +287,7 @@ function applySettings(frame: HTMLIFrameElement, settings: WebViewSettings): voi
   frame.allow = settings.mediaPlaybackRequiresUserGesture ? 'fullscreen' : 'autoplay; fullscreen';
 }
 
-/** Web views of the browser: same-origin frames. */
+/** Web views of the browser: sandboxed frames with an origin of their own. */
 export class FrameWebViewService implements WebViewService {
   constructor(private readonly win: Window = window) {}
 

@@ -111,6 +111,28 @@ test('after one visit the app starts, shows every screen and plays a packaged tr
   await openTile(app, PAGE_CARD, PRIVACY);
   const document = screenOf(app, PRIVACY).frameLocator('iframe').first();
   await expect(document.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  // Its pictures come too: the view reads them through the app, as the frame's own requests meet no
+  // service worker. A document of the build with a picture, opened from the page, shows it as well.
+  await expect.poll(() => document.locator('img').evaluateAll((pictures) => pictures.filter((picture) => !(picture as HTMLImageElement).naturalWidth).length)).toBe(0);
+  await document.locator('body').evaluate((body) => {
+    const link = body.ownerDocument.createElement('a');
+    link.id = 'pictured-link';
+    link.href = '/tests/e2e/harness/picturedDocument.html';
+    link.textContent = 'A document with a picture';
+    body.append(link);
+  });
+  const pictureRead = app.waitForResponse((response) => /\/assets\/picture-[^/]+\.png$/.test(response.url()));
+  await document.locator('#pictured-link').click();
+  await expect(document.getByRole('heading', { name: 'A document with a picture' })).toBeVisible();
+  const picture = document.getByRole('img', { name: 'A test picture' });
+  await expect(picture).toHaveJSProperty('naturalWidth', 96);
+  // The picture is the one the app read from its store and handed to the document. (The offline
+  // switch does not cover a frame that runs in a process of its own, so here the frame's own
+  // request would still have found the server; with no network at all it finds nothing.)
+  expect((await pictureRead).fromServiceWorker()).toBe(true);
+  expect(await picture.evaluate((element) => (element as HTMLImageElement).currentSrc)).toMatch(/^blob:/);
+  await app.goBack();
+  await expect(document.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
   await screenOf(app, PRIVACY).getByRole('button', { name: 'Back' }).click();
   await expect(topScreen(app)).toHaveAttribute('data-route', MAIN);
 

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { appUrl, collectPageErrors, openApp } from './support/app';
 import { crashEvents, eventually } from './support/sink';
@@ -12,6 +14,8 @@ const INDEX = appUrl(`${FOLDER}/index.html`);
 const DETAILS = appUrl(`${FOLDER}/details.html`);
 const ERROR_PAGE = appUrl('assets/error_page.html');
 const WEB_LINK = 'https://www.quillmeadow.example/privacy';
+/** A document whose scripts reach for the app (built into the tests' build, so its code is admitted). */
+const HOSTILE_DOCUMENT = readFileSync(resolve(import.meta.dirname, 'harness/hostileDocument.html'), 'utf8');
 
 const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const topScreen = (page: Page) => page.locator('[data-route]').last();
@@ -19,7 +23,8 @@ const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test inte
 /** The web view of the privacy page, as an element and as the frame inside it. */
 const webView = (page: Page) => screenOf(page, PAGE).locator('iframe');
 const documentOf = (page: Page) => webView(page).contentFrame();
-const frameUrl = (page: Page) => webView(page).evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href);
+/** The address of the document the view shows (its frame's own is "about:srcdoc"). */
+const frameUrl = (page: Page) => webView(page).getAttribute('data-document-url');
 
 /** An opening may be preceded by a test interstitial (the activities allow them); it is closed. */
 async function passInterstitial(page: Page, route: string): Promise<void> {
@@ -84,7 +89,7 @@ test('a link tapped while its document still loads (its picture has not come) is
   });
   await page.route('**/__never-answered.png', () => undefined);
   await openPrivacyPage(page);
-  expect(await webView(page).evaluate((frame: HTMLIFrameElement) => frame.contentDocument?.readyState)).toBe('interactive');
+  await expect(documentOf(page).locator('img[alt=""]')).toHaveJSProperty('naturalWidth', 0);
 
   const tabOpened = context.waitForEvent('page');
   await documentOf(page).locator('#web-link').click();
@@ -183,7 +188,7 @@ test('a script of the document sent to a missing page gets the error document; b
   await expect(topScreen(page)).toHaveAttribute('data-route', PAGE);
 });
 
-test('window.open, forms and location changes of the document are decided like its links', async ({ page }) => {
+test('window.open, forms and location changes to the app\'s files of the document are decided like its links', async ({ page }) => {
   await openPrivacyPage(page);
   const body = documentOf(page).locator('body');
 
@@ -201,10 +206,82 @@ test('window.open, forms and location changes of the document are decided like i
   await documentOf(page).locator('#send').click();
   await expect.poll(() => frameUrl(page)).toBe(`${DETAILS}?from=form`);
 
-  await documentOf(page).locator('body').evaluate(() => window.location.assign('velquinV3://about'));
+  // The browser refuses a script's change of the location and names the address when it is a file
+  // of the app's; the view decides that one like a link, and the browser's history stays the app's.
+  await documentOf(page).locator('body').evaluate(() => window.location.assign('index.html'));
+  await expect.poll(() => frameUrl(page)).toBe(INDEX);
+  await expect(documentOf(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => frameUrl(page)).toBe(`${DETAILS}?from=form`);
+  await expect(topScreen(page)).toHaveAttribute('data-route', PAGE);
+});
+
+test('a script\'s change of the location to an address outside the app\'s files is undone: the document is put back', async ({ page, context }) => {
+  await openPrivacyPage(page);
+  const tabs: string[] = [];
+  context.on('page', (tab) => tabs.push(tab.url()));
+  for (const address of ['velquinV3://about', WEB_LINK]) {
+    const frame = await webView(page).elementHandle();
+    await documentOf(page).locator('body').evaluate((_body, target) => window.location.assign(target), address);
+    // The view puts the document back into a frame of its own.
+    await expect.poll(() => frame!.evaluate((element) => element.isConnected)).toBe(false);
+    await expect(documentOf(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    expect(await frameUrl(page)).toBe(INDEX);
+    await expect(topScreen(page)).toHaveAttribute('data-route', PAGE);
+  }
+  expect(tabs).toEqual([]);
+  // The refused navigations left nothing in the browser's history: back leaves the page.
+  await page.goBack();
+  await expect(topScreen(page)).toHaveAttribute('data-route', MAIN);
+});
+
+test('a hostile document runs its own scripts but reaches nothing of the app, and its links are still decided', async ({ page, context }) => {
+  await page.addInitScript(() => {
+    // What the app's window is sent, in the order it arrives.
+    if (window !== window.top) return;
+    const received: unknown[] = [];
+    Object.assign(window, { received });
+    window.addEventListener('message', (event) => received.push(event.data));
+  });
+  await page.route(INDEX, (route) => route.fulfill({ contentType: 'text/html', body: HOSTILE_DOCUMENT }));
+  const tabs: string[] = [];
+  context.on('page', (tab) => tabs.push(tab.url()));
+  await openMainDashboard(page);
+  await topScreen(page).getByRole('button', { name: PAGE_CARD, exact: true }).click();
+  await passInterstitial(page, PAGE);
+  const app = () => page.evaluate(() => ({ title: document.title, url: location.href, links: document.querySelectorAll('a').length }));
+  const before = await app();
+
+  const attempts = documentOf(page).locator('#attempts li');
+  // Its inline script ran as the document was read; the view's bridge ran the script address, the
+  // browser the handler. Each of them was refused the app.
+  await expect(attempts).toHaveCount(3);
+  await documentOf(page).locator('#script-link').click();
+  await documentOf(page).locator('#handler').click();
+  await expect(attempts).toHaveText(Array<string>(5).fill('SecurityError'));
+  expect(await attempts.evaluateAll((items) => items.map((item) => (item as HTMLElement).dataset.attempt))).toEqual([
+    'read the app', 'open a tab from the app', 'click a link in the app', 'script address', 'handler',
+  ]);
+  // The document's messages reached the app's window, which took none of them for its bridge's.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { received: { hostileAttempt?: string }[] }).received.filter((data) => data.hostileAttempt).length)).toBe(5);
+  expect(await app()).toEqual(before);
+  await expect(page.locator('#hostile-link')).toHaveCount(0);
+  await expect(topScreen(page).getByRole('banner').getByRole('button', { name: 'Back' })).toBeVisible();
+  expect(tabs).toEqual([]);
+
+  // Its links go through the decisions as any document's.
+  await documentOf(page).locator('#about-link').click();
   await expect(topScreen(page)).toHaveAttribute('data-route', '/about');
   await topScreen(page).getByRole('button', { name: 'Back' }).click();
-  expect(await frameUrl(page)).toBe(`${DETAILS}?from=form`);
+  await expect(topScreen(page)).toHaveAttribute('data-route', PAGE);
+  const tabOpened = context.waitForEvent('page');
+  await documentOf(page).locator('#web-link').click();
+  await (await tabOpened).waitForURL(WEB_LINK);
+  await expect(topScreen(page)).toHaveAttribute('data-route', PAGE);
+  expect(await frameUrl(page)).toBe(INDEX);
+  await documentOf(page).locator('#details-link').click();
+  await expect(documentOf(page).getByRole('heading', { name: 'Data we process in detail' })).toBeVisible();
+  expect(await frameUrl(page)).toBe(DETAILS);
 });
 
 test('a link that cannot be launched reaches the crash reports, and the page stays', async ({ page }) => {

@@ -56,7 +56,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     for (const outDir of outDirs) rmSync(outDir, { recursive: true, force: true });
   };
   try {
-    process.env.E2E_BASE_URL = await buildAndServe(undefined, 'tests/e2e/harness/audio.html');
+    process.env.E2E_BASE_URL = await buildAndServe(
+      undefined,
+      ['audio.html', 'hostileDocument.html', 'picturedDocument.html'].map((page) => `tests/e2e/harness/${page}`).join(','),
+    );
     process.env.E2E_SINK_URL = sink.url;
     // Every other sample app with browser checks of its own (tests/e2e/apps/<name>/) is built and
     // served too, with the server of its network tracks when it has some (apps/<name>/streams/).
