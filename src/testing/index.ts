@@ -2,3 +2,4 @@ export { renderApp, buildTestAppConfig, testSettings, placeholderScreens, type A
 export { aboutActions, readTopBarActions, withActivitiesOf } from './topBar';
 export { ROUTES } from './routes';
 export { routesOf, playerOf } from './appRoles';
+export { flushPromises } from '../lib/testing';

@@ -1,0 +1,3 @@
+// What tests use of lib beside its public surface.
+export { flushPromises } from './flushPromises';
+export { FakeScheduler } from './fakeScheduler';
