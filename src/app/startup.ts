@@ -7,7 +7,7 @@ import {
 import type { Platform } from '../platform';
 import { createNavigation, type Navigation } from '../navigation';
 import { RootApp, type ShellExtensions } from '../shell';
-import { setAppLogger, silentLogger } from '../lib';
+import { setAppLogger, setFailureReporter, silentLogger } from '../lib';
 import { configureCrashScope, crashReportOptions } from './crashReporting';
 import { runGuarded, type ErrorEventTarget, type ZoneErrorHandler } from './guardedZone';
 
@@ -54,6 +54,8 @@ export function startApp(deps: StartupDependencies): StartedApp {
   setAppLogger(silentLogger);
 
   const capture: ZoneErrorHandler = (error) => platform.crashReporter.capture(error);
+  // Failures that the code reports on purpose (reportFailure, reportError) go where uncaught ones go.
+  setFailureReporter(capture);
   let attached!: (navigation: Navigation) => void;
   const ready = new Promise<Navigation>((resolve) => (attached = resolve));
 

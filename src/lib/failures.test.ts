@@ -1,23 +1,26 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setAppLogger, silentLogger } from './appLogger';
-import { ignoreError, ignoreFailure, reportFailure } from './failures';
+import { ignoreError, ignoreFailure, reportError, reportFailure, setFailureReporter } from './failures';
 import { flushPromises } from './flushPromises';
 
 describe('the failure policy', () => {
-  afterEach(() => setAppLogger(silentLogger));
+  afterEach(() => {
+    setAppLogger(silentLogger);
+    setFailureReporter(() => undefined);
+  });
 
-  it('leaves a reported failure to the guarded zone, as an unhandled rejection', async () => {
-    const unhandled: unknown[] = [];
-    const onRejection = (reason: unknown) => unhandled.push(reason);
-    process.on('unhandledRejection', onRejection);
-    try {
-      const error = new Error('broken');
-      reportFailure(Promise.reject(error));
-      await new Promise((done) => setTimeout(done, 0));
-      expect(unhandled).toEqual([error]);
-    } finally {
-      process.off('unhandledRejection', onRejection);
-    }
+  it('hands reported failures to the installed reporter, and logs nothing', async () => {
+    const reported: unknown[] = [];
+    const logged: string[] = [];
+    setFailureReporter((error) => reported.push(error));
+    setAppLogger((text) => logged.push(text));
+    const error = new Error('broken');
+    reportFailure(Promise.reject(error));
+    reportError('a thrown text');
+    reportFailure(Promise.resolve('fine'));
+    await flushPromises();
+    expect(reported).toEqual(['a thrown text', error]);
+    expect(logged).toEqual([]);
   });
 
   it('writes an ignored failure to the log with its reason, and nothing else', async () => {

@@ -7,4 +7,4 @@ export { realScheduler, type Scheduler, type Cancel } from './scheduler';
 export { FakeScheduler } from './fakeScheduler';
 export { appLog, setAppLogger, silentLogger, type AppLogger } from './appLogger';
 export { toBase64, fromBase64 } from './base64';
-export { reportFailure, ignoreFailure, ignoreError } from './failures';
+export { reportFailure, reportError, setFailureReporter, ignoreFailure, ignoreError, type FailureReporter } from './failures';
