@@ -18,6 +18,17 @@ const EXPECTED: Record<string, Partial<AppFacts> & { launches: boolean }> = {
     launchPicture: 'downloaded_assets/file_1634031506057.png',
     launches: true,
   },
+  quietfield: {
+    title: 'Quietfield',
+    description: 'Short guided meditations and calm streams for focus.',
+    appId: 'com.tallowcreek.quietfield',
+    backgroundColor: '#f4efe6',
+    themeColor: '#24463d',
+    mediaOrigins: ['http://127.0.0.1:4370'],
+    launchPicture: undefined,
+    launchTile: undefined,
+    launches: false,
+  },
 };
 
 describe.each(appNames(ROOT))('the build facts of %s', (name) => {

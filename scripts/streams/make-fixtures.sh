@@ -9,7 +9,7 @@
 set -eu
 
 ROOT=$(cd "$(dirname "$0")/../.." && pwd)
-SOURCE="$ROOT/public/downloaded_assets/audioplayer_1631104006_a16f3a879f/file_1634031601101.mp3"
+SOURCE="$ROOT/apps/nimbus-drift-hd/public/downloaded_assets/audioplayer_1631104006_a16f3a879f/file_1634031601101.mp3"
 OUT="$ROOT/tests/e2e/fixtures/streams"
 # Just short of ten seconds, so the encoder's priming frame does not make a last segment of one frame.
 SECONDS_OF_AUDIO=9.95
