@@ -8,7 +8,7 @@ import { contentSecurityPolicy } from './scripts/vite/contentSecurityPolicy.ts';
 import { pageScriptHashes } from './scripts/vite/pageScriptHashes.ts';
 import { deferredStyleSheets, launchScreen, launchScreenFonts } from './scripts/vite/launchScreen.ts';
 import { offlineApp } from './scripts/vite/offlineApp.ts';
-import { generatedAppAlias, runtimeFiles, selectedApp } from './scripts/vite/generatedApp.ts';
+import { appStreams, generatedAppAlias, runtimeFiles, selectedApp } from './scripts/vite/generatedApp.ts';
 import { appPage, capacitorConfig } from './scripts/vite/appPage.ts';
 
 // The app is served from the site root; every packaged asset lives under public/ at the path the
@@ -30,7 +30,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     resolve: { alias: [generatedAppAlias(app)] },
     publicDir: app.publicDir,
     // The development run reports to a local sink (devSinkPlugin); builds keep the configured endpoints.
-    plugins: [react(), appPage(facts), capacitorConfig(import.meta.dirname, facts), runtimeFiles(import.meta.dirname, app), devSinkPlugin(), offlineApp(facts), pageScripts, contentSecurityPolicy({ ...facts, extraScriptSources: pageScripts.sources }), launchScreen(facts), launchScreenFonts(facts), deferredStyleSheets(), compileHints(),
+    plugins: [react(), appPage(facts), capacitorConfig(import.meta.dirname, facts), runtimeFiles(import.meta.dirname, app), appStreams(import.meta.dirname, app), devSinkPlugin(), offlineApp(facts), pageScripts, contentSecurityPolicy({ ...facts, extraScriptSources: pageScripts.sources }), launchScreen(facts), launchScreenFonts(facts), deferredStyleSheets(), compileHints(),
       // The lifecycle and the back button (App) and the service start-up (Device) ask these before the first screen.
       capacitorStartPreloads(['@capacitor/app', '@capacitor/device'])],
     // The app has no addresses of its own beyond its page, so the servers answer a missing file

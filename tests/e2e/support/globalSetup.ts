@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { startLocalSink } from '../../../scripts/sink/localSink';
 import { appNames } from '../../../scripts/vite/generatedApp';
+import { loadApp } from './configuredApp';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
 /** The DSN's key and project are of the right form; the host is the local sink. */
@@ -65,7 +66,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     // served too, with the server of its network tracks when it has some (apps/<name>/streams/).
     const others: Record<string, string> = {};
     for (const name of appNames(ROOT).filter((app) => existsSync(resolve(ROOT, 'tests/e2e/apps', app)))) {
-      if (existsSync(resolve(ROOT, 'apps', name, 'streams'))) servers.push(await startStreams(name));
+      if (existsSync(resolve(ROOT, 'apps', name, 'streams'))) {
+        const streams = await startStreams(name);
+        if (streams) servers.push(streams);
+      }
       others[name] = await buildAndServe(name, '');
     }
     process.env.E2E_APP_URLS = JSON.stringify(others);
@@ -110,8 +114,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
 }
 
-/** Starts the server of an app's network tracks (scripts/streams/serve.mjs) and waits for it. */
-async function startStreams(name: string): Promise<ChildProcess> {
+/**
+ * Starts the server of an app's network tracks (scripts/streams/serve.mjs) and waits for it; one
+ * that already serves them (another run's on this machine) is used as it is.
+ */
+async function startStreams(name: string): Promise<ChildProcess | undefined> {
+  const app = await loadApp(name);
+  const served = app.activities.flatMap((a) => (a.kind === 'audioPlayer' ? a.tracks : [])).find((t) => t.sourceType === 'AudioSourceType.network');
+  if (served && (await fetch(served.location, { method: 'HEAD' }).then((r) => r.ok, () => false))) return undefined;
   const server = spawn(process.execPath, ['scripts/streams/serve.mjs', name], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
   await new Promise<void>((ready, fail) => {
     server.once('exit', (code) => fail(new Error(`the stream server of ${name} exited with ${code}`)));
