@@ -1,4 +1,4 @@
-export { StateHolder, type Equality } from './stateHolder';
+export { StateHolder, type Equality, type ReadonlyStateHolder } from './stateHolder';
 export { useStateHolder } from './useStateHolder';
 export { useOpenedOnce } from './useOpenedOnce';
 export { loadOnce } from './loadOnce';

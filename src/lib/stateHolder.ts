@@ -3,11 +3,21 @@ import { BehaviorSubject, type Observable, distinctUntilChanged, map } from 'rxj
 /** Equality used by a holder to decide whether an offered state is new. */
 export type Equality<T> = (a: T, b: T) => boolean;
 
+/** The read side of a StateHolder: what its owner hands out while it keeps the writer to itself. */
+export interface ReadonlyStateHolder<S> {
+  /** The current state. */
+  readonly value: S;
+  /** Every published state, starting with the current one. */
+  readonly state$: Observable<S>;
+  /** A stream of one derived value, published only when it changes. */
+  select<T>(selector: (state: S) => T, equals?: Equality<T>): Observable<T>;
+}
+
 /**
  * An observable holder of one immutable state. A state equal to the current one is not published
  * again, and offers after `close()` are ignored, so late async work cannot revive a closed screen.
  */
-export class StateHolder<S> {
+export class StateHolder<S> implements ReadonlyStateHolder<S> {
   private readonly subject: BehaviorSubject<S>;
   private closed = false;
 

@@ -1,12 +1,12 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { Equality, StateHolder } from './stateHolder';
+import type { Equality, ReadonlyStateHolder } from './stateHolder';
 
 /**
  * Reads one derived value of a holder. The component re-renders only when the selected value
  * changes by `equals`, so a widget that shows two fields ignores changes to the others.
  */
 export function useStateHolder<S, T>(
-  holder: StateHolder<S>,
+  holder: ReadonlyStateHolder<S>,
   selector: (state: S) => T,
   equals: Equality<T> = Object.is,
 ): T {
