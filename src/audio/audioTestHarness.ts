@@ -5,7 +5,8 @@ import { AudioSourceType } from '../config';
 import { RouteTracker } from '../navigation';
 import { AudioEngine } from './audioEngine';
 import { BackgroundAudioHandler } from './backgroundAudioHandler';
-import { PlayerController, type ArtworkHooks } from './playerController';
+import type { ArtworkHooks } from './artworkHooks';
+import { PlayerController } from './playerController';
 import type { TrackItem } from './playerState';
 
 // Shared set-up of the audio unit tests: fake players and media session, real handler and controller.

@@ -5,9 +5,10 @@ export {
 } from './playerState';
 export { TrackLoader, TrackFormatError } from './trackLoader';
 export {
-  PlayerController, NO_TRACKS_ERROR, HANDLER_START_ERROR,
-  type ArtworkHooks, type PlayerAction, type PlayerControllerOptions,
+  PlayerController, NO_TRACKS_ERROR, HANDLER_START_ERROR, type PlaybackControls, type PlayerControllerOptions,
 } from './playerController';
+export { nextAction, previousAction, type PlayerAction, type SkipState, type SkipTarget } from './skipRules';
+export type { ArtworkHooks, ArtworkHost, ArtworkHandler } from './artworkHooks';
 export { BackgroundAudioHandler, PLAYER_ERROR, TRACK_ERROR, type HandlerDependencies } from './backgroundAudioHandler';
 export { HandlerHolder } from './handlerHolder';
 export { AudioEngine, mediaSessionConfig, type AudioEngineDependencies } from './audioEngine';
@@ -15,6 +16,6 @@ export {
   AudioProcessingState, AudioServiceRepeatMode, AudioServiceShuffleMode, type SessionPlaybackState,
 } from '../platform';
 export { ArtworkStore, ArtworkFileNameError, type ArtworkPathSink } from './artworkStore';
-export { PlayerArtwork, ARTWORK_QUIET_PERIOD_MS, type ArtworkHost, type ArtworkHandler } from './playerArtwork';
+export { PlayerArtwork, ARTWORK_QUIET_PERIOD_MS } from './playerArtwork';
 export { readTagPictureOnWorker, type TagPictureRead, type TagPictureReader } from './tagPictureReader';
 export { artworkFileUri, artworkFilePath } from './artworkFiles';

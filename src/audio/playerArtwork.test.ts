@@ -3,7 +3,8 @@ import { FakeScheduler, StateHolder, type Changes } from '../lib';
 import { FakeFileSystem } from '../platform/testing';
 import { artworkFilePath } from './artworkFiles';
 import { ArtworkStore } from './artworkStore';
-import { ARTWORK_QUIET_PERIOD_MS, PlayerArtwork, type ArtworkHandler, type ArtworkHost } from './playerArtwork';
+import type { ArtworkHandler, ArtworkHost } from './artworkHooks';
+import { ARTWORK_QUIET_PERIOD_MS, PlayerArtwork } from './playerArtwork';
 import {
   ActivePlayerStatus, copyPlayerState, initialPlayerState, playerStateEquals, type PlayerState, type TrackItem,
 } from './playerState';

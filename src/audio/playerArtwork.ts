@@ -1,26 +1,12 @@
 import { distinctUntilChanged, Subscription } from 'rxjs';
-import type { Cancel, Changes, Scheduler } from '../lib';
-import type { MediaSessionHandler } from '../platform';
-import type { ArtworkPathSink, ArtworkStore } from './artworkStore';
+import type { Cancel, Scheduler } from '../lib';
+import type { ArtworkHooks, ArtworkHost } from './artworkHooks';
+import type { ArtworkStore } from './artworkStore';
 import type { TagPictureRead } from './tagPictureReader';
-import type { ArtworkHooks } from './playerController';
-import { ActivePlayerStatus, sameTrack, type PlayerState } from './playerState';
+import { ActivePlayerStatus, sameTrack } from './playerState';
 
 /** How long the current track must stay unchanged before its picture is read. */
 export const ARTWORK_QUIET_PERIOD_MS = 1000;
-
-/** What the artwork needs of the handler: the current item and the custom actions. */
-export type ArtworkHandler = Pick<MediaSessionHandler, 'mediaItem' | 'customAction'>;
-
-/** What the artwork needs of its PlayerController. */
-export interface ArtworkHost extends ArtworkPathSink {
-  /** The controller's current state. */
-  readonly state: PlayerState;
-  /** Offers a copy of the state with these changes. */
-  offer(changes: Changes<PlayerState>): void;
-  /** The handler the controller holds, if any. */
-  readonly handler: ArtworkHandler | undefined;
-}
 
 const isNetworkTrack = (id: string): boolean => id.includes('https://') || id.includes('http://');
 

@@ -17,7 +17,7 @@ async function opened(process: ReturnType<typeof audioProcess>, route = RAIN, tr
 
 async function played(process: ReturnType<typeof audioProcess>, route = RAIN): Promise<PlayerController> {
   const controller = await opened(process, route);
-  await controller.playTracks(route, controller.state.tracks);
+  await controller.playTracks(controller.state.tracks);
   await settle();
   return controller;
 }
@@ -58,7 +58,9 @@ describe('PlayerController track loading', () => {
     const statuses: string[] = [];
     controller.state$.subscribe((state) => statuses.push(state.status));
     await controller.loadTracks(trackConfigs(3));
-    controller.offer({ speed: 1, playing: false });
+    // Both offer what the state already holds (no handler is held).
+    await controller.setSpeed(1);
+    await controller.pause();
     expect(statuses).toEqual([TracksStatus.tracksLoaded, TracksStatus.tracksLoading, TracksStatus.tracksLoaded]);
   });
 });
@@ -69,7 +71,7 @@ describe('PlayerController playback', () => {
     const controller = await opened(process);
     const seen: PlayerState[] = [];
     controller.state$.subscribe((state) => seen.push(state));
-    const playing = controller.playTracks(RAIN, controller.state.tracks);
+    const playing = controller.playTracks(controller.state.tracks);
     expect(seen.at(-1)).toMatchObject({ currentItem: { id: 'asset:///t0.mp3', title: 'Track 0', duration: 0 }, position: 0, speed: 1 });
     await playing;
     await settle();
@@ -97,12 +99,12 @@ describe('PlayerController playback', () => {
     const controller = await played(process);
     await controller.pause();
     expect(controller.state.playing).toBe(false);
-    await controller.playTracks(RAIN, controller.state.tracks);
+    await controller.playTracks(controller.state.tracks);
     expect(controller.state.playing).toBe(true);
     expect(process.players.created).toHaveLength(1);
     const first = process.handler;
     await first?.stop();
-    await controller.playTracks(RAIN, controller.state.tracks);
+    await controller.playTracks(controller.state.tracks);
     await settle();
     expect(process.players.created).toHaveLength(2);
     expect(process.players.created[0]?.disposed).toBe(true);
@@ -158,7 +160,7 @@ describe('PlayerController playback', () => {
     const process = audioProcess();
     process.mediaSession.failNext = new Error('no service');
     const controller = await opened(process);
-    await controller.playTracks(RAIN, controller.state.tracks);
+    await controller.playTracks(controller.state.tracks);
     expect(controller.state).toMatchObject({ activePlayerStatus: ActivePlayerStatus.error, error: HANDLER_START_ERROR });
     expect(process.handler).toBeUndefined();
     expect(HANDLER_START_ERROR).toEqual({ title: 'Error', message: 'An error has occurred while initializing audio handler.' });
@@ -170,16 +172,16 @@ describe('PlayerController playback', () => {
     const controller = await opened(process);
     const errors: (string | undefined)[] = [];
     controller.state$.subscribe((state) => errors.push(state.activePlayerStatus === ActivePlayerStatus.error ? state.error.message : undefined));
-    await controller.playTracks(RAIN, controller.state.tracks);
+    await controller.playTracks(controller.state.tracks);
     // No activity owns playback now: the screen's ring does not wait for a handler.
     expect(controller.state).toMatchObject({ activePlayerStatus: ActivePlayerStatus.error, error: HANDLER_START_ERROR, isActivePlayer: false });
     expect(process.routeTracker.value.activePlayerId).toBeUndefined();
 
     process.mediaSession.failNext = new Error('still no service');
-    await controller.playTracks(RAIN, controller.state.tracks);
+    await controller.playTracks(controller.state.tracks);
     expect(errors.filter((message, i) => message !== undefined && errors[i - 1] === undefined)).toEqual([HANDLER_START_ERROR.message, HANDLER_START_ERROR.message]);
 
-    await controller.playTracks(RAIN, controller.state.tracks);
+    await controller.playTracks(controller.state.tracks);
     await settle();
     expect(controller.state).toMatchObject({ isActivePlayer: true, playing: true, currentIndex: 0 });
     expect(controller.state.activePlayerStatus).not.toBe(ActivePlayerStatus.error);
@@ -191,13 +193,13 @@ describe('PlayerController playback', () => {
     const process = audioProcess();
     process.mediaSession.failNext = new Error('no service');
     const first = await opened(process);
-    await first.playTracks(RAIN, first.state.tracks);
+    await first.playTracks(first.state.tracks);
     expect(first.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
     first.close();
 
     const reopened = await opened(process);
     expect(reopened.state.isActivePlayer).toBe(false);
-    await reopened.playTracks(RAIN, reopened.state.tracks);
+    await reopened.playTracks(reopened.state.tracks);
     await settle();
     expect(reopened.state).toMatchObject({ isActivePlayer: true, playing: true, currentItem: { title: 'Track 0' } });
     expect(process.handler?.playbackState.value.playing).toBe(true);
@@ -211,19 +213,23 @@ describe('PlayerController playback', () => {
     await controller.skipToTrack(2);
     expect(process.player.calls.slice(-3)).toEqual(['setSpeed(2)', 'seek(7000)', 'seek(0, 2)']);
     expect(controller.state.speed).toBe(2);
-    await process.handler?.setRepeatMode(AudioServiceRepeatMode.one);
+    await controller.handlerControls()?.setRepeatMode(AudioServiceRepeatMode.one);
     expect(controller.state.playbackState?.repeatMode).toBe(AudioServiceRepeatMode.one);
+    await controller.handlerControls()?.seek(9_000);
+    expect(process.player.calls.at(-1)).toBe('seek(9000)');
   });
 
   it('with no handler yet, pause and speed only change the state and the rest does nothing', async () => {
     const process = audioProcess();
     const controller = await opened(process);
-    controller.offer({ playing: true });
+    const seen: PlayerState[] = [];
+    controller.state$.subscribe((state) => seen.push(state));
     await controller.pause();
     await controller.setSpeed(1.5);
     await controller.skipToTrack(1);
     controller.seek(1_000);
-    expect(controller.state).toMatchObject({ playing: false, speed: 1.5 });
+    expect(seen.slice(1).map((state) => [state.playing, state.speed])).toEqual([[false, 1.5]]);
+    expect(controller.handlerControls()).toBeUndefined();
     expect(process.players.created).toEqual([]);
   });
 });
@@ -234,7 +240,7 @@ describe('PlayerController start inside the press', () => {
     const controller = await opened(process);
     const seen: PlayerState[] = [];
     controller.state$.subscribe((state) => seen.push(state));
-    const playing = controller.playTracks(RAIN, controller.state.tracks);
+    const playing = controller.playTracks(controller.state.tracks);
     // Nothing has been awaited yet: a browser would still count this as inside the press.
     expect(process.player.calls).toEqual(['setAudioSource(0)', 'play()']);
     // The first track shows, then the activity owns playback, then the loaded item's length shows.
@@ -254,7 +260,7 @@ describe('PlayerController start inside the press', () => {
     expect(process.player.preloaded?.uri).toBe('asset:///t0.mp3');
     const controller = await opened(process, RAIN, trackConfigs(3).toReversed());
     expect(process.players.waiting?.uri).toBe('asset:///t2.mp3');
-    await controller.playTracks(RAIN, controller.state.tracks);
+    await controller.playTracks(controller.state.tracks);
     expect(process.player.preloaded?.uri).toBe('asset:///t2.mp3');
     expect(process.players.waiting).toBeUndefined();
   });

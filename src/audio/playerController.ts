@@ -1,15 +1,18 @@
 import { combineLatest, distinctUntilChanged, map, type Observable, type Unsubscribable } from 'rxjs';
 import type { AudioPlayerConfig, AudioTrackConfig } from '../config';
-import { StateHolder, appLog, type Cancel, type Changes } from '../lib';
-import { AudioProcessingState, SocketException } from '../platform';
+import { StateHolder, appLog, type Cancel, type Changes, type ReadonlyStateHolder } from '../lib';
+import { AudioProcessingState, SocketException, type AudioServiceRepeatMode } from '../platform';
 import type { RouteTracker } from '../navigation';
+import type { ArtworkHooks, ArtworkHost } from './artworkHooks';
 import type { AudioEngine } from './audioEngine';
 import type { BackgroundAudioHandler } from './backgroundAudioHandler';
 import type { HandlerHolder } from './handlerHolder';
 import {
   ActivePlayerStatus, AudioPlayerType, TracksStatus, copyPlayerState, errorMessage, initialPlayerState,
-  playerStateEquals, trackItemEquals, type ErrorMessage, type PlayerState, type TrackItem,
+  playerStateEquals, type ErrorMessage, type PlayerState, type TrackItem,
 } from './playerState';
+import * as skipRules from './skipRules';
+import type { PlayerAction } from './skipRules';
 import { TrackLoader } from './trackLoader';
 
 /** The texts shown when the configured track list is empty. */
@@ -26,18 +29,6 @@ function loadFailureMessage(error: unknown): ErrorMessage {
   return errorMessage('Error', 'There was an error while trying to open audio tracks.');
 }
 
-/**
- * What the artwork side plugs into a controller. Both run against the controller's current state
- * and held handler; the controller owns the subscription that `watchArtwork` returns and cancels
- * it before artwork starts again and when it closes.
- */
-export interface ArtworkHooks {
-  /** Writes the default artwork file and sends its URI to the held handler. */
-  showDefaultArtwork(controller: PlayerController): Promise<void>;
-  /** Starts following the current track's artwork; the subscription, or undefined when none was made. */
-  watchArtwork(controller: PlayerController): Promise<Unsubscribable | undefined>;
-}
-
 /** What a PlayerController is made from. */
 export interface PlayerControllerOptions {
   /** The audio-player activity whose screen owns the controller. */
@@ -49,8 +40,16 @@ export interface PlayerControllerOptions {
 
 type SubscriptionName = 'combined' | 'playing' | 'duration' | 'error' | 'artwork';
 
-/** A runnable next/previous control, or undefined when the control is disabled. */
-export type PlayerAction = () => Promise<void>;
+/**
+ * What the screen reaches of the held handler directly, beside the controller's operations: the
+ * repeat button sets the handler's repeat mode, and the seek bar moves its audio player.
+ */
+export interface PlaybackControls {
+  /** The handler's set-repeat-mode. */
+  setRepeatMode(mode: AudioServiceRepeatMode): Promise<void>;
+  /** Seeks the handler's audio player itself (milliseconds), not through the session's seek command. */
+  seek(position: number): Promise<void>;
+}
 
 /**
  * The state holder of one audio-player screen: it loads the activity's tracks, starts or
@@ -66,9 +65,12 @@ export class PlayerController {
   private readonly subscriptions = new Map<SubscriptionName, Unsubscribable>();
   private holder: HandlerHolder | undefined;
   private releasePreload: Cancel | undefined;
+  /** The controller's side as its artwork sees it; no one else gets the writer. */
+  private readonly artworkHost: ArtworkHost;
 
   constructor(private readonly options: PlayerControllerOptions) {
     this.activityId = options.config.route;
+    this.artworkHost = this.makeArtworkHost();
     const tracker = options.routeTracker;
     if (tracker.value.activePlayerId === this.activityId) void this.reattach();
     this.trackerSubscription = tracker.state$.subscribe((state) =>
@@ -87,19 +89,18 @@ export class PlayerController {
     return this.store.state$;
   }
 
-  /** The holder of the state, for the screen's selector hook. */
-  get stateHolder(): StateHolder<PlayerState> {
+  /** The published states, read-only: the current one, its stream and selections (for the screen's selector hook). */
+  get states(): ReadonlyStateHolder<PlayerState> {
     return this.store;
   }
 
-  /** The handler this controller reaches, once it has attached or reattached. */
-  get handler(): BackgroundAudioHandler | undefined {
-    return this.holder?.handler;
-  }
-
-  /** Offers a copy of the state with `changes` (undefined fields keep their value). */
-  offer(changes: Changes<PlayerState>): void {
-    this.store.update((state) => copyPlayerState(state, changes));
+  /**
+   * The held handler's repeat and the direct seek of its player, which the screen calls itself;
+   * undefined while no handler is held.
+   */
+  handlerControls(): PlaybackControls | undefined {
+    const handler = this.handler;
+    return handler && { setRepeatMode: (mode) => handler.setRepeatMode(mode), seek: (position) => handler.player.seek(position) };
   }
 
   /** Loads the configured tracks into the state; never fails to its caller. */
@@ -117,19 +118,19 @@ export class PlayerController {
   }
 
   /** Starts this activity's playlist, or resumes it when it is already the active one. */
-  async playTracks(activityId: string, tracks: readonly TrackItem[]): Promise<void> {
+  async playTracks(tracks: readonly TrackItem[]): Promise<void> {
     const state = this.state;
     if (!state.isActivePlayer) {
-      await this.startPlaylist(activityId, tracks);
+      await this.startPlaylist(tracks);
       return;
     }
     if (!state.playbackState) return;
-    if (state.playbackState.processingState === AudioProcessingState.idle) await this.startPlaylist(activityId, state.tracks);
+    if (state.playbackState.processingState === AudioProcessingState.idle) await this.startPlaylist(state.tracks);
     else await this.resume();
   }
 
   /** Shows the first track at once, then starts a new handler with `tracks` (not empty). */
-  async startPlaylist(activityId: string, tracks: readonly TrackItem[]): Promise<void> {
+  private async startPlaylist(tracks: readonly TrackItem[]): Promise<void> {
     this.cancel('combined');
     const first = tracks[0];
     if (!first) return;
@@ -141,13 +142,13 @@ export class PlayerController {
       // A new start clears the error of the last one, so that should it fail too, its error shows again.
       activePlayerStatus: this.state.activePlayerStatus === ActivePlayerStatus.error ? ActivePlayerStatus.initial : undefined,
     });
-    await this.attach(activityId, tracks);
+    await this.attach(tracks);
   }
 
   /** Makes this activity the owner of playback with a new handler and follows it. */
-  async attach(activityId: string, tracks: readonly TrackItem[]): Promise<void> {
+  private async attach(tracks: readonly TrackItem[]): Promise<void> {
     const engine = this.options.engine;
-    this.options.routeTracker.setActivePlayer(activityId);
+    this.options.routeTracker.setActivePlayer(this.activityId);
     const previous = engine.holder.handler;
     if (this.holder && previous) await previous.customAction('dispose');
     let handler: BackgroundAudioHandler | undefined;
@@ -164,7 +165,7 @@ export class PlayerController {
       // Nothing plays now, so no activity owns playback: the next play, here or on this activity's
       // reopened screen, starts afresh instead of waiting for a handler that never came.
       const tracker = this.options.routeTracker;
-      if (tracker.value.activePlayerId === activityId) tracker.setActivePlayer(undefined);
+      if (tracker.value.activePlayerId === this.activityId) tracker.setActivePlayer(undefined);
       return;
     }
     this.mirror(handler);
@@ -184,7 +185,7 @@ export class PlayerController {
   }
 
   /** Follows the handler that already plays this activity's tracks (the screen was reopened). */
-  async reattach(): Promise<void> {
+  private async reattach(): Promise<void> {
     this.holder = this.options.engine.holder;
     const handler = this.holder.handler;
     if (!handler) return;
@@ -231,40 +232,17 @@ export class PlayerController {
 
   /** Seeks the held handler's player directly (milliseconds); not awaited. */
   seek(position: number): void {
-    void this.handler?.player.seek(position);
+    void this.handlerControls()?.seek(position);
   }
 
-  /** Sends an artwork file's URI to the held handler. */
-  async sendArtworkPath(uri: string): Promise<void> {
-    const handler = this.handler;
-    if (handler) await handler.customAction('loadBackgroundImage', { path: uri });
-  }
-
-  /** Writes the default artwork and sends it to the handler (through the artwork side, when plugged in). */
-  async showDefaultArtwork(): Promise<void> {
-    await this.options.artwork?.showDefaultArtwork(this);
-  }
-
-  /** Starts the artwork subscription (through the artwork side, when plugged in). */
-  async watchArtwork(): Promise<void> {
-    const subscription = await this.options.artwork?.watchArtwork(this);
-    if (subscription) this.replace('artwork', subscription);
-  }
-
-  /** The next control's action, or undefined when it is disabled. */
+  /** The next control's action (the held handler's skip to next), or undefined when it is disabled. */
   nextAction(state: PlayerState): PlayerAction | undefined {
-    const handler = this.handler;
-    const last = state.queue[state.queue.length - 1];
-    if (!handler || !state.currentItem || !last || trackItemEquals(state.currentItem, last)) return undefined;
-    return () => handler.skipToNext();
+    return skipRules.nextAction(state, this.handler);
   }
 
-  /** The previous control's action, or undefined when it is disabled. */
+  /** The previous control's action (the held handler's skip to previous), or undefined when it is disabled. */
   previousAction(state: PlayerState): PlayerAction | undefined {
-    const handler = this.handler;
-    const first = state.queue[0];
-    if (!handler || !state.currentItem || !first || trackItemEquals(state.currentItem, first)) return undefined;
-    return () => handler.skipToPrevious();
+    return skipRules.previousAction(state, this.handler);
   }
 
   /** Ends the controller's subscriptions, preparation and state; the handler keeps playing. */
@@ -274,6 +252,48 @@ export class PlayerController {
     for (const name of [...this.subscriptions.keys()]) this.cancel(name);
     this.trackerSubscription.unsubscribe();
     this.store.close();
+  }
+
+  /** The handler this controller reaches, once it has attached or reattached. */
+  private get handler(): BackgroundAudioHandler | undefined {
+    return this.holder?.handler;
+  }
+
+  /** Offers a copy of the state with `changes` (undefined fields keep their value). */
+  private offer(changes: Changes<PlayerState>): void {
+    this.store.update((state) => copyPlayerState(state, changes));
+  }
+
+  private makeArtworkHost(): ArtworkHost {
+    const state = () => this.state;
+    const handler = () => this.handler;
+    return {
+      get state() {
+        return state();
+      },
+      get handler() {
+        return handler();
+      },
+      offer: (changes) => this.offer(changes),
+      sendArtworkPath: (uri) => this.sendArtworkPath(uri),
+    };
+  }
+
+  /** Sends an artwork file's URI to the held handler. */
+  private async sendArtworkPath(uri: string): Promise<void> {
+    const handler = this.handler;
+    if (handler) await handler.customAction('loadBackgroundImage', { path: uri });
+  }
+
+  /** Writes the default artwork and sends it to the handler (through the artwork side, when plugged in). */
+  private async showDefaultArtwork(): Promise<void> {
+    await this.options.artwork?.showDefaultArtwork(this.artworkHost);
+  }
+
+  /** Starts the artwork subscription (through the artwork side, when plugged in). */
+  private async watchArtwork(): Promise<void> {
+    const subscription = await this.options.artwork?.watchArtwork(this.artworkHost);
+    if (subscription) this.replace('artwork', subscription);
   }
 
   /**

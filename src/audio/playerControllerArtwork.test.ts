@@ -37,7 +37,7 @@ describe('the artwork of a playing controller', () => {
     const { process, after, artFile } = setUp();
     const controller = process.open(playerConfig(ROUTE, trackConfigs(3)));
     await settle();
-    await controller.playTracks(ROUTE, controller.state.tracks);
+    await controller.playTracks(controller.state.tracks);
     await after(0);
     expect(artFile()).toBe(`${TEMP}/music.png`);
     await after(ARTWORK_QUIET_PERIOD_MS);
@@ -54,7 +54,7 @@ describe('the artwork of a playing controller', () => {
     const { process, scheduler, after, artFile } = setUp();
     const first = process.open(playerConfig(ROUTE, trackConfigs(3)));
     await settle();
-    await first.playTracks(ROUTE, first.state.tracks);
+    await first.playTracks(first.state.tracks);
     await after(ARTWORK_QUIET_PERIOD_MS);
     await vi.waitFor(() => expect(first.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged));
     first.close();
@@ -76,7 +76,7 @@ describe('the artwork of a playing controller', () => {
     const { process, after } = setUp();
     const first = process.open(playerConfig(ROUTE, trackConfigs(3)));
     await settle();
-    await first.playTracks(ROUTE, first.state.tracks);
+    await first.playTracks(first.state.tracks);
     await first.setSpeed(2);
     await after(0);
     first.close();

@@ -103,7 +103,7 @@ interface PictureOrigin {
  * change of track until the new track's picture comes, the last track's picture stays dimmed.
  */
 export function ArtworkArea({ controller }: { controller: PlayerControls }) {
-  const { active, status, image, track } = useStateHolder(controller.stateHolder, artworkInputs, shallowEqual);
+  const { active, status, image, track } = useStateHolder(controller.states, artworkInputs, shallowEqual);
   const theme = useAppTheme();
   const picture = active && status === ActivePlayerStatus.imageChanged ? image : undefined;
   const [origin, setOrigin] = useState<PictureOrigin>({ image: picture, track });

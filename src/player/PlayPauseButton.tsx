@@ -44,13 +44,13 @@ function MorphingIcon({ showsPause, color }: { showsPause: boolean; color: strin
  * while this playlist plays, and otherwise plays it (starting it when needed).
  */
 export function PlayPauseButton({ controller }: { controller: PlayerControls }) {
-  const { showsPause, spinning } = useStateHolder(controller.stateHolder, playPauseLook, shallowEqual);
+  const { showsPause, spinning } = useStateHolder(controller.states, playPauseLook, shallowEqual);
   const theme = useAppTheme();
   const color = cssColor(theme.iconTheme.color);
   const press = () => {
-    const state = controller.stateHolder.value;
+    const state = controller.states.value;
     if (state.isActivePlayer && state.playing) void controller.pause();
-    else void controller.playTracks(controller.activityId, state.tracks);
+    else void controller.playTracks(state.tracks);
   };
   return (
     <div className="player-play-pause">

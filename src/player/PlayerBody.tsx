@@ -22,7 +22,7 @@ export function BodySpinner() {
 export function PlayerBody({ config, ...column }: PlayerColumnProps & { config: AudioPlayerConfig }) {
   const { controller } = column;
   const { status, title, message } = useStateHolder(
-    controller.stateHolder,
+    controller.states,
     (state) => ({ status: state.status, title: state.error.title, message: state.error.message }),
     shallowEqual,
   );

@@ -5,7 +5,7 @@ import { AudioProcessingState, AudioServiceRepeatMode, defaultPlaybackState } fr
 import type { Changes } from '../lib';
 import { aboutActions, buildTestAppConfig, readTopBarActions, withActivitiesOf } from '../testing';
 import { ARTWORK_FADE_MS } from './ArtworkArea';
-import { control, FakeRepeatHandler, items, loaded, openPlayer, playingAt } from './playerScreenHarness';
+import { control, FakeHeldHandler, items, loaded, openPlayer, playingAt } from './playerScreenHarness';
 
 const user = () => userEvent.setup({ advanceTimers: () => undefined });
 const rows = () => within(screen.getByTestId('track-list')).getAllByRole('button', { hidden: true });
@@ -91,7 +91,7 @@ describe('before this activity\'s playlist is playing', () => {
 
   it('disables previous, next and repeat even with a handler held', () => {
     const player = openPlayer(notActive);
-    player.controller.handler = new FakeRepeatHandler();
+    player.controller.held = new FakeHeldHandler();
     player.controller.set({ position: 1 });
     for (const name of ['Previous', 'Next', 'Repeat']) expect(control(name)).toBeDisabled();
     expect(control('Play')).toBeEnabled();
@@ -128,7 +128,7 @@ describe('before this activity\'s playlist is playing', () => {
   it('starts this activity\'s playlist from play', async () => {
     const player = openPlayer(notActive);
     await user().click(control('Play'));
-    expect(player.controller.playTracks).toHaveBeenCalledWith(player.controller.activityId, items(3));
+    expect(player.controller.playTracks).toHaveBeenCalledWith(items(3));
     expect(player.controller.pause).not.toHaveBeenCalled();
   });
 });
@@ -141,7 +141,7 @@ describe('while this activity\'s playlist is playing', () => {
     ['a one-item queue', 0, 1, { Previous: false, Next: false }],
   ])('on %s enables the skips %o', (_, index, length, enabled) => {
     const player = openPlayer(playingAt(index, items(length)));
-    player.controller.handler = new FakeRepeatHandler();
+    player.controller.held = new FakeHeldHandler();
     player.controller.set({ position: 1 });
     for (const [name, on] of Object.entries(enabled)) expect(control(name).hasAttribute('disabled')).toBe(!on);
   });
@@ -154,11 +154,12 @@ describe('while this activity\'s playlist is playing', () => {
 
   it('runs the skip actions of the controller', async () => {
     const player = openPlayer(playingAt(1));
-    player.controller.handler = new FakeRepeatHandler();
+    const handler = new FakeHeldHandler();
+    player.controller.held = handler;
     player.controller.set({ position: 1 });
     await user().click(control('Next'));
     await user().click(control('Previous'));
-    expect(player.controller.skips).toEqual(['next', 'previous']);
+    expect(handler.skips).toEqual(['next', 'previous']);
   });
 
   it('shows the current track in the title block, leaving out a missing artist', () => {
@@ -187,8 +188,8 @@ describe('while this activity\'s playlist is playing', () => {
 
   it('flips the repeat mode between none and one, starting at none', async () => {
     const player = openPlayer(playingAt(0));
-    const handler = new FakeRepeatHandler();
-    player.controller.handler = handler;
+    const handler = new FakeHeldHandler();
+    player.controller.held = handler;
     expect(control('Repeat')).toHaveAttribute('aria-pressed', 'false');
     await user().click(control('Repeat'));
     expect(control('Repeat')).toHaveAttribute('aria-pressed', 'true');

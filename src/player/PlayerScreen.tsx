@@ -41,7 +41,7 @@ function useScreenParts(config: AudioPlayerConfig, dependencies: PlayerScreenDep
 function PlayerPage({ config, dependencies }: { config: AudioPlayerConfig; dependencies: PlayerScreenDependencies }) {
   const session = useScreenParts(config, dependencies);
   const setAs = useMemo(
-    () => session && setAsAction(config, { readPlayer: () => session.controller.stateHolder.value, snackBars: session.snackBars }),
+    () => session && setAsAction(config, { readPlayer: () => session.controller.states.value, snackBars: session.snackBars }),
     [config, session],
   );
   return (

@@ -14,7 +14,7 @@ type ScreenRepeatMode = typeof AudioServiceRepeatMode.none | typeof AudioService
  * it starts at none whenever the screen is built, whatever the handler does.
  */
 export function RepeatButton({ controller }: { controller: PlayerControls }) {
-  const active = useStateHolder(controller.stateHolder, (state) => state.isActivePlayer);
+  const active = useStateHolder(controller.states, (state) => state.isActivePlayer);
   const [mode, setMode] = useState<ScreenRepeatMode>(AudioServiceRepeatMode.none);
   const theme = useAppTheme();
   const one = mode === AudioServiceRepeatMode.one;
@@ -28,7 +28,7 @@ export function RepeatButton({ controller }: { controller: PlayerControls }) {
       onClick={() => {
         const next = one ? AudioServiceRepeatMode.none : AudioServiceRepeatMode.one;
         setMode(next);
-        void controller.handler?.setRepeatMode(next);
+        void controller.handlerControls()?.setRepeatMode(next);
       }}
       sx={{ color: cssColor(color) }}
     >

@@ -102,7 +102,7 @@ const RangeInput = styled('input')({
 
 /** The seek slider with the elapsed time at its left and the remaining time at its right. */
 export function SeekBar({ controller }: { controller: PlayerControls }) {
-  const { duration, position } = useStateHolder(controller.stateHolder, seekInputs, shallowEqual);
+  const { duration, position } = useStateHolder(controller.states, seekInputs, shallowEqual);
   const [drag, setDrag] = useState<Drag>({ dragging: false, value: undefined });
   // Only a drag in progress overrides the position; a finished drag's value is dropped.
   const value = Math.max(0, (drag.dragging ? drag.value : undefined) ?? Math.min(position, duration));

@@ -13,14 +13,14 @@ import type { PlayerControls } from './playerControls';
 export function SkipButton({ controller, direction }: { controller: PlayerControls; direction: 'previous' | 'next' }) {
   const actionOf = (state: Parameters<PlayerControls['nextAction']>[0]) =>
     direction === 'next' ? controller.nextAction(state) : controller.previousAction(state);
-  const enabled = useStateHolder(controller.stateHolder, (state) => state.isActivePlayer && actionOf(state) !== undefined);
+  const enabled = useStateHolder(controller.states, (state) => state.isActivePlayer && actionOf(state) !== undefined);
   const theme = useAppTheme();
   const Icon = direction === 'next' ? SkipNext : SkipPrevious;
   return (
     <IconButton
       aria-label={direction === 'next' ? 'Next' : 'Previous'}
       disabled={!enabled}
-      onClick={() => void actionOf(controller.stateHolder.value)?.()}
+      onClick={() => void actionOf(controller.states.value)?.()}
       sx={{ color: cssColor(theme.iconTheme.color) }}
     >
       <Icon sx={{ fontSize: 26 }} />

@@ -39,7 +39,7 @@ function SleepTimerSheet({ timer, open, onClose }: { timer: SleepTimer; open: bo
  * left and a press cancels it. While this playlist is not playing a press does nothing.
  */
 export function SleepTimerButton({ controller, timer }: { controller: PlayerControls; timer: SleepTimer }) {
-  const active = useStateHolder(controller.stateHolder, (state) => state.isActivePlayer);
+  const active = useStateHolder(controller.states, (state) => state.isActivePlayer);
   const timerState = useStateHolder(timer.state, (state) => state);
   const [picking, setPicking] = useState(false);
   const theme = useAppTheme();

@@ -24,7 +24,7 @@ export const speedFace = (speed: number): string => `${Number.isInteger(speed) ?
 /** The playback-speed button and its menu; the entries work only while this playlist plays. */
 export function SpeedMenu({ controller, scheduler }: { controller: PlayerControls; scheduler: Scheduler }) {
   const { speed, active } = useStateHolder(
-    controller.stateHolder,
+    controller.states,
     (state) => ({ speed: state.speed, active: state.isActivePlayer }),
     shallowEqual,
   );

@@ -16,7 +16,7 @@ export function titleLines(state: PlayerState): { title: string; artist: string 
 
 /** The track's title, centred, with its artist below in a smaller style. */
 export function TitleBlock({ controller }: { controller: PlayerControls }) {
-  const { title, artist } = useStateHolder(controller.stateHolder, titleLines, shallowEqual);
+  const { title, artist } = useStateHolder(controller.states, titleLines, shallowEqual);
   return (
     <div className="player-title" data-testid="title-block">
       <Typography variant="h6" component="h2" noWrap>

@@ -63,7 +63,7 @@ const TrackRow = memo(function TrackRow({ item, index, selected, onTap, dividerC
  * While active a tap moves the handler to that row and then resumes; otherwise taps do nothing.
  */
 export function TrackListPanel({ controller, panel }: { controller: PlayerControls; panel: PanelAnimation }) {
-  const { items, selected, active } = useStateHolder(controller.stateHolder, trackRows, sameRows);
+  const { items, selected, active } = useStateHolder(controller.states, trackRows, sameRows);
   const status = useStateHolder(panel.status, (s) => s);
   const theme = useAppTheme();
   const { colorScheme } = theme;

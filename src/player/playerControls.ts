@@ -1,7 +1,6 @@
 import type { AudioTrackConfig } from '../config';
-import type { StateHolder } from '../lib';
-import type { AudioServiceRepeatMode } from '../platform';
-import type { PlayerAction, PlayerState, TrackItem } from '../audio';
+import type { ReadonlyStateHolder } from '../lib';
+import type { PlaybackControls, PlayerAction, PlayerState, TrackItem } from '../audio';
 
 /**
  * What the player screen uses of its PlayerController: the state it draws and the operations its
@@ -9,12 +8,13 @@ import type { PlayerAction, PlayerState, TrackItem } from '../audio';
  */
 export interface PlayerControls {
   readonly activityId: string;
-  /** The state, for the widgets' selectors. */
-  readonly stateHolder: StateHolder<PlayerState>;
-  /** The held handler; the repeat button talks to it directly. */
-  readonly handler: { setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> } | undefined;
+  /** The state, read-only, for the widgets' selectors. */
+  readonly states: ReadonlyStateHolder<PlayerState>;
+  /** The held handler's repeat and direct seek, which the repeat button calls itself; undefined while none is held. */
+  handlerControls(): PlaybackControls | undefined;
   loadTracks(tracks: readonly AudioTrackConfig[]): Promise<void>;
-  playTracks(activityId: string, tracks: readonly TrackItem[]): Promise<void>;
+  /** Starts this activity's playlist of `tracks`, or resumes it. */
+  playTracks(tracks: readonly TrackItem[]): Promise<void>;
   pause(): Promise<void>;
   resume(): Promise<void>;
   skipToTrack(index: number): Promise<void>;

@@ -2,8 +2,8 @@
 // whose state the test writes, a fake clock, and records of what the screen asked for.
 import { act, screen } from '@testing-library/react';
 import {
-  PlayerController, copyPlayerState, initialPlayerState, playerStateEquals, TracksStatus,
-  type PlayerAction, type PlayerState, type TrackItem,
+  copyPlayerState, initialPlayerState, nextAction, playerStateEquals, previousAction, TracksStatus,
+  type PlaybackControls, type PlayerAction, type PlayerState, type SkipTarget, type TrackItem,
 } from '../audio';
 import { type AppConfig } from '../config';
 import { FakeScheduler, StateHolder, type Changes } from '../lib';
@@ -24,18 +24,31 @@ export function items(count: number, options: { lastWithoutArtist?: boolean } = 
   }));
 }
 
-/** A handler that records the repeat modes it is given. */
-export class FakeRepeatHandler {
+/** A held handler that records the repeat modes, seeks and skips it is given. */
+export class FakeHeldHandler implements PlaybackControls, SkipTarget {
   readonly modes: AudioServiceRepeatMode[] = [];
+  readonly seeks: number[] = [];
+  readonly skips: string[] = [];
   async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
     this.modes.push(mode);
+  }
+  async seek(position: number): Promise<void> {
+    this.seeks.push(position);
+  }
+  async skipToNext(): Promise<void> {
+    this.skips.push('next');
+  }
+  async skipToPrevious(): Promise<void> {
+    this.skips.push('previous');
   }
 }
 
 /** A controller whose state the test writes; its operations are recorded. */
 export class FakePlayerController implements PlayerControls {
-  readonly stateHolder = new StateHolder<PlayerState>(initialPlayerState, playerStateEquals);
-  handler: FakeRepeatHandler | undefined;
+  /** The state's writer, the test's own. */
+  readonly store = new StateHolder<PlayerState>(initialPlayerState, playerStateEquals);
+  /** The handler the controller holds, as the test sets it. */
+  held: FakeHeldHandler | undefined;
   readonly loadTracks = vi.fn<PlayerControls['loadTracks']>(async () => undefined);
   readonly playTracks = vi.fn<PlayerControls['playTracks']>(async () => undefined);
   readonly pause = vi.fn<PlayerControls['pause']>(async () => undefined);
@@ -43,25 +56,30 @@ export class FakePlayerController implements PlayerControls {
   readonly skipToTrack = vi.fn<PlayerControls['skipToTrack']>(async () => undefined);
   readonly seek = vi.fn<PlayerControls['seek']>();
   readonly setSpeed = vi.fn<PlayerControls['setSpeed']>(async () => undefined);
-  readonly close = vi.fn<PlayerControls['close']>(() => this.stateHolder.close());
-  readonly skips: string[] = [];
+  readonly close = vi.fn<PlayerControls['close']>(() => this.store.close());
 
   constructor(readonly activityId: string) {}
 
-  // The skip rules are the real controller's, run against this fake's handler.
+  get states() {
+    return this.store;
+  }
+
+  handlerControls(): PlaybackControls | undefined {
+    return this.held;
+  }
+
+  // The skip rules are the app's, run against the handler this fake holds.
   nextAction(state: PlayerState): PlayerAction | undefined {
-    const action = PlayerController.prototype.nextAction.call(this as unknown as PlayerController, state);
-    return action && (async () => void this.skips.push('next'));
+    return nextAction(state, this.held);
   }
 
   previousAction(state: PlayerState): PlayerAction | undefined {
-    const action = PlayerController.prototype.previousAction.call(this as unknown as PlayerController, state);
-    return action && (async () => void this.skips.push('previous'));
+    return previousAction(state, this.held);
   }
 
   /** Publishes a copy of the state with these changes, as the real controller would. */
   set(changes: Changes<PlayerState>): void {
-    act(() => this.stateHolder.update((state) => copyPlayerState(state, changes)));
+    act(() => this.store.update((state) => copyPlayerState(state, changes)));
   }
 }
 
@@ -85,7 +103,7 @@ export function openPlayer(initial: Changes<PlayerState> = {}, options: { appCon
   const Screen = createPlayerScreen({
     createController: (config) => {
       const controller = new FakePlayerController(config.route);
-      controller.stateHolder.update((state) => copyPlayerState(state, initial));
+      controller.store.update((state) => copyPlayerState(state, initial));
       controllers.push(controller);
       return controller;
     },

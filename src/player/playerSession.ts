@@ -32,7 +32,7 @@ export class PlayerScreenParts {
     this.sleepTimer = sleepTimers.acquire(controller.activityId);
     // A playback error replaces whatever snack bar is up. It shows once as the state turns to the
     // error (or to another error), not again on every later change while the status stays.
-    this.errorWatch = controller.stateHolder
+    this.errorWatch = controller.states
       .select((state) => (state.activePlayerStatus === ActivePlayerStatus.error ? state.error : undefined), sameError)
       .subscribe((error) => {
         if (!error) return;
