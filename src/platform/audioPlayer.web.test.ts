@@ -121,7 +121,7 @@ describe('HtmlAudioPlayer with a stream library', () => {
 });
 
 /** A player over a recorded element, with a file system that holds `/cache/rain.mp3`. */
-function loadHarness(options: { element?: HTMLAudioElement; preloadedUrl?: string } = {}) {
+function loadHarness(options: { element?: HTMLAudioElement; preloadedUrl?: string; http?: FakeHttpClient } = {}) {
   const element = options.element ?? document.createElement('audio');
   const plays = vi.spyOn(element, 'play').mockResolvedValue(undefined);
   const loads = vi.spyOn(element, 'load');
@@ -129,12 +129,12 @@ function loadHarness(options: { element?: HTMLAudioElement; preloadedUrl?: strin
   files.files.set('/cache/rain.mp3', new Uint8Array([1]));
   const player = new HtmlAudioPlayer({
     files,
-    http: new FakeHttpClient(() => fakeResponse(200, '')),
+    http: options.http ?? new FakeHttpClient(() => fakeResponse(200, '')),
     scheduler: new FakeScheduler(),
     element,
     preloadedUrl: options.preloadedUrl,
   });
-  return { element, plays, loads, player };
+  return { element, plays, loads, files, player };
 }
 
 /** A playlist of the items at `uris`. */
@@ -198,6 +198,38 @@ describe('HtmlAudioPlayer loading', () => {
     void h.player.setAudioSource(playlist(first));
     expect(h.loads).toHaveBeenCalled();
     expect(h.element.getAttribute('src')).toBe(new URL(first).pathname);
+  });
+});
+
+const MISSING = 'https://example.com/radio/missing.mp3';
+
+describe('HtmlAudioPlayer playback errors', () => {
+  it.each([
+    ['played from the network', audioSourceFromUri(MISSING), []],
+    ['played through a cache file', cachingAudioSource(MISSING), [MISSING]],
+  ])('fails a network item %s that the server does not have, reached by a skip, with one error and goes idle', async (_title, missing, downloads) => {
+    const http = new FakeHttpClient(() => fakeResponse(404, 'Not Found'));
+    const h = loadHarness({ http });
+    const loaded = h.player.setAudioSource(new ConcatenatingAudioSource([audioSourceFromUri('asset:///tracks/rain.mp3'), missing]));
+    h.element.dispatchEvent(new Event('canplay'));
+    await loaded;
+    await h.player.play();
+    const errors: [number, number | undefined][] = [];
+    h.player.playbackErrors.subscribe((error) => errors.push([error.code, error.index]));
+
+    const skipped = h.player.seek(0, 1);
+    await vi.waitFor(() => expect(h.element.getAttribute('src')).toBe(MISSING));
+    // What Chromium reports for an answer of 404: no supported source.
+    Object.defineProperty(h.element, 'error', { configurable: true, value: { code: 4, message: '' } });
+    h.element.dispatchEvent(new Event('error'));
+    await skipped;
+
+    expect(errors).toEqual([[4, 1]]);
+    expect(h.player).toMatchObject({ currentIndex: 1, processingState: ProcessingState.idle });
+    expect(h.element.hasAttribute('src')).toBe(false);
+    // A download that the server refused leaves no cache file behind to play from later.
+    expect(http.requests).toEqual(downloads);
+    expect([...h.files.files.keys()].filter((path) => path.includes('audio_cache'))).toEqual([]);
   });
 });
 
