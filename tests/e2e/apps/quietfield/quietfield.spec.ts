@@ -1,0 +1,122 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { AudioPlayerSource } from '../../../../src/config/generated';
+import { collectPageErrors, interstitial, otherAppUrl, screenOf } from '../../support/app';
+import { loadApp } from '../../support/configuredApp';
+
+// The second sample app, built on its own: a first screen with a top bar and a drawer, players of
+// packaged and of network tracks (served from this machine), no banner units and two interstitial
+// units. Routes, titles and tracks come from its generated module.
+
+const APP = await loadApp('quietfield');
+const players = APP.activities.filter((a): a is AudioPlayerSource => a.kind === 'audioPlayer');
+const radio = players.find((p) => p.tracks.some((t) => t.sourceType === 'AudioSourceType.network'))!;
+const topScreen = (page: Page): Locator => page.locator('[data-route]').last();
+
+async function open(page: Page): Promise<Locator> {
+  await page.goto(otherAppUrl('quietfield'));
+  const home = screenOf(page, APP.initialRoute);
+  await expect(home).toBeVisible();
+  return home;
+}
+
+/** Closes a test interstitial if one shows before `target`, and answers the unit it showed. */
+async function pastAd(page: Page, target: Locator): Promise<string | undefined> {
+  await expect(target.or(interstitial(page)).first()).toBeVisible({ timeout: 15_000 });
+  if (!(await interstitial(page).isVisible())) return undefined;
+  const unit = (await interstitial(page).getAttribute('data-ad-unit-id')) ?? undefined;
+  await interstitial(page).getByRole('button', { name: 'Close ad', exact: true }).click();
+  await expect(target).toBeVisible();
+  return unit;
+}
+
+test('opens on its dashboard with a top bar, without a banner, and its drawer opens the activities it lists', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const home = await open(page);
+  await expect(page).toHaveTitle(APP.title);
+  await expect(home.getByRole('heading', { name: APP.activities.find((a) => a.route === APP.initialRoute)!.title })).toBeVisible();
+  await expect(page.getByRole('complementary', { name: 'Advertisement' })).toHaveCount(0);
+
+  await home.getByRole('button', { name: 'Open navigation menu' }).click();
+  const rows = APP.drawer.items.flatMap((item) => (item.kind === 'activity' ? [APP.activities.find((a) => a.route === item.route)!.title] : []));
+  const drawer = page.getByRole('presentation').last();
+  for (const title of [...rows, 'About']) await expect(drawer.getByRole('button', { name: title, exact: true })).toBeVisible();
+  await drawer.getByRole('button', { name: radio.title, exact: true }).click();
+  await pastAd(page, screenOf(page, radio.route));
+  await expect(topScreen(page)).toHaveAttribute('data-route', radio.route);
+  expect(errors).toEqual([]);
+});
+
+// The screen shows a playback error as its message, in a snack bar (the handler's title of it,
+// "Track Error", is not shown).
+const TRACK_ERROR_MESSAGE = 'An error has occurred while trying to play audio tack';
+
+test('a network track plays, and a track the server does not have shows the track error once', async ({ page }) => {
+  // Every alert the page puts up, in order, so that a second one shown after the first is gone counts.
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { alertsShown: string[] }).alertsShown = shown;
+    new MutationObserver((mutations) => {
+      for (const node of mutations.flatMap((m) => [...m.addedNodes])) {
+        if (!(node instanceof Element)) continue;
+        for (const alert of [node, ...node.querySelectorAll('[role="alert"]')].filter((e) => e.getAttribute('role') === 'alert')) shown.push(alert.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const home = await open(page);
+  await home.getByRole('button', { name: radio.tileMap[APP.initialRoute]!.title, exact: true }).click();
+  const player = screenOf(page, radio.route);
+  await pastAd(page, player);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title), { timeout: 15_000 }).toBe(radio.tracks[0]!.metadata.title);
+  await expect.poll(async () => Number(await player.getByRole('slider', { name: 'Seek' }).inputValue()), { timeout: 15_000 }).toBeGreaterThan(300);
+
+  // A track without a title shows its file name; the last track is not on the server: skipping to
+  // it shows the error once, for the snack bar's four seconds, and no other alert.
+  const untitled = radio.tracks.findIndex((t) => t.metadata.title === undefined);
+  const missing = radio.tracks.length - 1;
+  for (let i = 0; i < missing; i++) {
+    await player.getByRole('button', { name: 'Next', exact: true }).click();
+    if (i + 1 === untitled) await expect(player.getByTestId('title-block')).toContainText(radio.tracks[untitled]!.location.split('/').at(-1)!);
+  }
+  const alert = player.getByRole('alert').filter({ hasText: TRACK_ERROR_MESSAGE });
+  await expect(alert).toHaveCount(1, { timeout: 15_000 });
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(radio.tracks[missing]!.metadata.title);
+  await expect(alert).toHaveCount(0, { timeout: 10_000 });
+  expect(await page.evaluate(() => (window as unknown as { alertsShown: string[] }).alertsShown)).toEqual([TRACK_ERROR_MESSAGE]);
+});
+
+test('the dashboard search finds the player of network tracks by one of its track titles', async ({ page }) => {
+  const home = await open(page);
+  await home.getByRole('button', { name: 'Search', exact: true }).click();
+  await home.getByRole('textbox', { name: 'Search' }).fill(radio.tracks[1]!.metadata.title!);
+  await expect(home.getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveText([radio.title]);
+});
+
+test('interstitials take turns between its two units, at the opens of activities that place them', async ({ page }) => {
+  // Opened from the first screen: two activities that place interstitials, and between them one
+  // that places none, which shows no interstitial however long it has been.
+  const onHome = APP.activities.filter((a) => a.tileMap[APP.initialRoute]?.kind === 'activity');
+  const placing = onHome.filter((a) => a.interstitialPlacements.includes('mopubInterstitial'));
+  const placingNone = onHome.find((a) => a.interstitialPlacements.length === 0);
+  expect(placing.length).toBeGreaterThanOrEqual(2);
+  expect(placingNone).toBeDefined();
+  const [first, second] = APP.interstitialUnits.map((unit) => unit.adUnitId);
+  const opens = [
+    { target: placing[0]!, unit: first },
+    { target: placingNone!, unit: undefined },
+    { target: placing[1]!, unit: second },
+  ];
+
+  await page.clock.install();
+  const home = await open(page);
+  const shown: (string | undefined)[] = [];
+  for (const { target } of opens) {
+    await page.clock.fastForward(APP.interstitialInterval + 1_000);
+    await home.getByRole('button', { name: target.tileMap[APP.initialRoute]!.title, exact: true }).click();
+    shown.push(await pastAd(page, screenOf(page, target.route)));
+    await page.goBack();
+    await expect(topScreen(page)).toHaveAttribute('data-route', APP.initialRoute);
+  }
+  expect(shown).toEqual(opens.map((o) => o.unit));
+});
