@@ -14,6 +14,7 @@ export function useTileTap(): (tile: DashboardTile) => void {
   const openExternally = useExternalOpener();
   return useCallback(
     (tile: DashboardTile) => {
+      // void: openActivity cannot reject; the launcher reports a failed opening itself.
       if (tile.kind === 'activity') void openActivity(tile.target);
       else openExternally(tile.url);
     },

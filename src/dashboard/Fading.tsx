@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { realScheduler } from '../lib';
+import { ignoreFailure, realScheduler } from '../lib';
 
 /** The toolkit's standard curve for things that fade in and out. */
 const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -36,8 +36,7 @@ export function Fading({ shown, durationMs, whenHidden, className, children }: F
       const from = running.current?.playState === 'running' ? Number(getComputedStyle(node).opacity) : shown ? 0 : 1;
       running.current?.cancel();
       running.current = node.animate([{ opacity: from }, { opacity: shown ? 1 : 0 }], { duration: durationMs, easing: EASE_IN_OUT });
-      // A fade cut short by the next one is no failure.
-      running.current.finished.catch(() => undefined);
+      ignoreFailure(running.current.finished, 'fade cut short by the next one');
     }
     // The part is set aside when its fade-out is over (the animation only draws it); shown again
     // before that, it stays.

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ActivityConfig, DevicePermission } from '../config';
 import { type PermissionStatus } from '../platform';
 import { FakePermissions } from '../platform/testing';
-import { buildTestAppConfig } from '../testing';
+import { buildTestAppConfig, flushPromises } from '../testing';
 import { ActivityLauncher, type ActivityOpenHook, type LaunchContext } from './ActivityLauncher';
 import { Navigator } from './navigator';
 
@@ -43,9 +43,6 @@ function hook(name: string, log: string[], takesOver = false) {
   };
   return value;
 }
-
-/** Lets every pending continuation of the opening run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 describe('the activity launcher', () => {
   it('is one instance for the whole process', () => {
@@ -95,7 +92,7 @@ describe('the activity launcher', () => {
     const interstitial = hook('interstitial', log, true);
     launcher.addHook(interstitial);
     await launcher.openActivity(context, player);
-    await settle();
+    await flushPromises();
     expect(navigator.top?.name).toBe(SPLASH);
     interstitial.kept[0]!();
     expect(navigator.top?.name).toBe(PLAYER);
@@ -110,7 +107,7 @@ describe('the activity launcher', () => {
     permissions.answer = 'permanentlyDenied';
 
     const opening = launcher.open(context, needing('camera', 'microphone', 'location'), () => context.navigator.push(player.route));
-    await settle();
+    await flushPromises();
     expect(permissions.calls).toEqual(['status camera', 'status microphone', 'request camera,microphone,location']);
     expect(log).toEqual([]);
 
@@ -154,7 +151,7 @@ describe('the activity launcher', () => {
     navigator.addLocalHistoryEntry(splashKey, () => log.push('drawer closed'));
 
     await launcher.openActivityFromDrawer(context, player);
-    await settle();
+    await flushPromises();
     expect(log).toEqual(['drawer closed', `interstitial asked ${PLAYER}`]);
     interstitial.kept[0]!();
     expect(log.slice(2)).toEqual([`interstitial told ${PLAYER}`, `push ${PLAYER}`]);

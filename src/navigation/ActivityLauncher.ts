@@ -1,4 +1,5 @@
 import type { ActivityConfig } from '../config';
+import { reportFailure } from '../lib';
 import type { PermissionService } from '../platform';
 import type { Navigator } from './navigator';
 
@@ -50,10 +51,10 @@ export class ActivityLauncher {
 
   /**
    * Starts opening `config` and completes at once, without waiting for the navigation. A failure
-   * of the opening is left unhandled on purpose, so that it reaches the crash reporter.
+   * of the opening is a fault of the app and goes to the crash reports.
    */
   async openActivity(context: LaunchContext, config: ActivityConfig): Promise<void> {
-    void this.open(context, config, () => context.navigator.push(config.route));
+    reportFailure(this.open(context, config, () => context.navigator.push(config.route)));
   }
 
   /** Closes the open drawer (the top local entry) first, then opens `config`. */

@@ -9,8 +9,8 @@ const FOLDER = 'downloaded_assets/custompage_1631105538_29142f9fee';
 const INDEX = `${FOLDER}/index.html`;
 const DETAILS = `${FOLDER}/details.html`;
 
-/** Lets the web view's and the launcher's pending work run. */
-const settle = () => act(async () => undefined);
+/** Lets the web view's and the launcher's queued work run inside act(), so React applies what it sets. */
+const flushInAct = () => act(async () => undefined);
 
 /** The app on the main dashboard with the privacy page pushed over it. */
 async function openPrivacyPage(missing: readonly string[] = []) {
@@ -19,13 +19,13 @@ async function openPrivacyPage(missing: readonly string[] = []) {
   app.push(ROUTES.mainDashboard);
   app.push(ROUTES.customPage);
   // The web view comes once the platform's web-view service is loaded.
-  await settle();
-  await settle();
+  await flushInAct();
+  await flushInAct();
   const view = app.platform.webView.last as FakeWebView;
   const follow = async (url: string | null) => {
     let decision: string | undefined;
     await act(async () => void (decision = await view.startNavigation(url)));
-    await settle();
+    await flushInAct();
     return decision;
   };
   const back = () => act(() => void app.platform.history.pressBack());
@@ -82,10 +82,10 @@ describe('the custom page screen', () => {
     expect(view.pages).toEqual([assetUrl(INDEX), assetUrl(DETAILS), assetUrl(INDEX)]);
 
     back();
-    await settle();
+    await flushInAct();
     expect(view.pages).toEqual([assetUrl(INDEX), assetUrl(DETAILS)]);
     back();
-    await settle();
+    await flushInAct();
     expect(view.pages).toEqual([assetUrl(INDEX)]);
     expect(routes().at(-1)).toBe(ROUTES.customPage);
 
@@ -104,7 +104,7 @@ describe('the custom page screen', () => {
     await follow(assetUrl(DETAILS));
     expect(view.pages).toEqual([assetUrl(INDEX), assetUrl(ERROR_PAGE_ASSET)]);
     back();
-    await settle();
+    await flushInAct();
     expect(view.pages).toEqual([assetUrl(INDEX)]);
     expect(routes().at(-1)).toBe(ROUTES.customPage);
   });

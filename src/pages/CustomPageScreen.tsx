@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig, CustomPageConfig } from '../config';
-import { appLog } from '../lib';
+import { ignoreError, reportFailure } from '../lib';
 import {
   assetUrl, usePlatform, WebViewHost, type WebViewClient, type WebViewController, type WebViewHostProps, type WebViewService,
   type WebViewSettings,
@@ -31,7 +31,7 @@ function useWebViewBack(controller: { readonly current: WebViewController | null
       navigator.addBackGuard(route.key, () => {
         const view = controller.current;
         if (!view?.canGoBack()) return false;
-        void view.goBack();
+        reportFailure(view.goBack());
         return true;
       }),
     [navigator, route.key, controller],
@@ -52,15 +52,15 @@ function CustomPageBody({ config }: { config: CustomPageConfig }) {
         decideNavigation(url, {
           activities,
           openActivity,
-          openExternally: (target) => void openExternally(platform.urlLauncher, target),
+          openExternally: (target) => reportFailure(openExternally(platform.urlLauncher, target)),
         }),
       onLoadError: (error) => {
         // Without this check a missing error document would be asked for again and again.
         if (error.url.split('#')[0] === assetUrl(ERROR_PAGE_ASSET)) {
-          appLog(`The error document could not be shown: ${error.description}`);
+          ignoreError(error.description, 'The error document could not be shown');
           return;
         }
-        void controller.current?.loadAsset(ERROR_PAGE_ASSET);
+        if (controller.current) reportFailure(controller.current.loadAsset(ERROR_PAGE_ASSET));
       },
     }),
     [activities, openActivity, platform.urlLauncher],

@@ -77,7 +77,7 @@ describe('decideNavigation', () => {
       openActivity: () => Promise.reject(new Error('no navigator')),
     });
     expect(result.decision).toBe('allow');
-    expect(logged).toEqual(['Error: no navigator']);
+    expect(logged).toEqual(['A link that cannot be resolved is left to the web view rather than lost: no navigator']);
   });
 
   it('answers without waiting for the launch, whose refusal stays with the launch for the uncaught-error handler', async () => {

@@ -1,5 +1,5 @@
 import type { ActivityConfig, ActivityEntry } from '../config';
-import { appLog } from '../lib';
+import { ignoreError } from '../lib';
 import type { NavigationDecision } from '../platform';
 
 /** What deciding about a custom page's navigation needs from the page. */
@@ -31,8 +31,7 @@ async function openInternally(url: string, context: NavigationContext): Promise<
     if (target) await context.openActivity(target.config);
     return 'cancel';
   } catch (error) {
-    // A link that cannot be resolved is left to the web view rather than lost.
-    appLog(String(error));
+    ignoreError(error, 'A link that cannot be resolved is left to the web view rather than lost');
     return 'allow';
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CrashEvent, CrashReportOptions } from './crashReporter';
 import { SentryCrashReporter, type SentrySdk } from './crashReporter.web';
+import { flushPromises } from '../lib/testing';
 
 /** A stand-in for the SDK module that records what reaches it, in order. */
 function fakeSdk() {
@@ -26,8 +27,6 @@ const OPTIONS: CrashReportOptions = {
   beforeSend: (event) => event,
 };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** A reporter whose SDK load and idle moment the test controls. */
 function harness(load: () => Promise<SentrySdk>) {
   let idle: (() => void) | undefined;
@@ -45,7 +44,7 @@ describe('the Sentry crash reporter', () => {
     expect(appRunner).toHaveBeenCalledTimes(1);
     expect(loadSdk).not.toHaveBeenCalled();
     becomeIdle();
-    await settle();
+    await flushPromises();
     expect(loadSdk).toHaveBeenCalledTimes(1);
     expect(sdk.init).toHaveBeenCalledTimes(1);
   });
@@ -62,7 +61,7 @@ describe('the Sentry crash reporter', () => {
     const error = new Error('early');
     reporter.capture(error, 'player');
     becomeIdle();
-    await settle();
+    await flushPromises();
     expect(calls.map((c) => c[0])).toEqual(['init', 'setUser', 'setTag', 'breadcrumb', 'capture']);
     expect(calls.at(-1)).toEqual(['capture', error, { data: 'player' }]);
 
@@ -75,7 +74,7 @@ describe('the Sentry crash reporter', () => {
     const { reporter, loadSdk } = harness(async () => sdk);
     await reporter.init(OPTIONS, () => undefined);
     reporter.capture(new Error('during start'));
-    await settle();
+    await flushPromises();
     expect(loadSdk).toHaveBeenCalledTimes(1);
     expect(calls.map((c) => c[0])).toEqual(['init', 'capture']);
   });
@@ -87,12 +86,12 @@ describe('the Sentry crash reporter', () => {
     await reporter.init(OPTIONS, () => undefined);
     const first = new Error('first');
     reporter.capture(first);
-    await settle();
+    await flushPromises();
     expect(calls).toEqual([]);
     const second = new Error('second');
     reporter.capture(second);
     becomeIdle();
-    await settle();
+    await flushPromises();
     expect(loadSdk).toHaveBeenCalledTimes(2);
     expect(calls.slice(1)).toEqual([['capture', first], ['capture', second]]);
   });
@@ -103,7 +102,7 @@ describe('the Sentry crash reporter', () => {
     const { reporter, becomeIdle } = harness(async () => sdk);
     await reporter.init({ ...OPTIONS, beforeSend: beforeSend as CrashReportOptions['beforeSend'] }, () => undefined);
     becomeIdle();
-    await settle();
+    await flushPromises();
     const options = vi.mocked(sdk.init).mock.calls[0]![0]!;
     expect(options).toMatchObject({ dsn: OPTIONS.dsn, release: 'app@1', environment: 'production' });
     const integrations = options.integrations as (defaults: { name: string }[]) => { name: string }[];

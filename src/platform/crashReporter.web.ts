@@ -1,3 +1,4 @@
+import { reportError } from '../lib';
 import type { CrashReporter, CrashReportOptions, CrashScope } from './crashReporter';
 
 /** The parts of the Sentry browser SDK the reporter uses. */
@@ -51,6 +52,7 @@ export class SentryCrashReporter implements CrashReporter {
 
   async init(options: CrashReportOptions, appRunner: () => void | Promise<void>): Promise<void> {
     this.options = options;
+    // void: load handles a failed load itself (it is forgotten, to be tried again).
     this.whenIdle(() => void this.load());
     await appRunner();
   }
@@ -68,6 +70,7 @@ export class SentryCrashReporter implements CrashReporter {
   capture(error: unknown, hint?: unknown): void {
     // A hint travels alone as `data`: mixed with tags or level, the SDK would drop it.
     this.withSdk((sdk) => (hint === undefined ? sdk.captureException(error) : sdk.captureException(error, { data: hint })));
+    // void, as in init.
     void this.load();
   }
 
@@ -93,10 +96,8 @@ export class SentryCrashReporter implements CrashReporter {
           try {
             call(sdk);
           } catch (error) {
-            // One failing call (a scope callback's own fault) is an uncaught error; the rest still run.
-            queueMicrotask(() => {
-              throw error;
-            });
+            // One failing call (a scope callback's own fault) is reported once the rest have run.
+            queueMicrotask(() => reportError(error));
           }
         }
       },

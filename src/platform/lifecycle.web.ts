@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { reportFailure } from '../lib';
 import { LifecycleEmitter } from './lifecycle';
 
 /**
@@ -8,14 +9,14 @@ import { LifecycleEmitter } from './lifecycle';
 export class CapacitorLifecycle extends LifecycleEmitter {
   constructor(target: Window = window) {
     super();
-    void App.addListener('appStateChange', ({ isActive }) => {
+    reportFailure(App.addListener('appStateChange', ({ isActive }) => {
       if (isActive) {
         this.emit('resumed');
       } else {
         this.emit('inactive');
         this.emit('paused');
       }
-    });
+    }));
     target.addEventListener('pagehide', (event) => {
       if (!event.persisted) this.emit('detached');
     });

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { reportFailure } from '../lib';
 import { BackGuards, type NavigationHistory } from './navigationHistory';
 
 /** The key under which the app marks the two browser history entries it lays. */
@@ -51,9 +52,9 @@ export class WebNavigationHistory implements NavigationHistory {
       if (event.persisted && entryState(this.history.state)?.[KEY] === 'base') this.layTrap();
     });
     if (Capacitor.isNativePlatform()) {
-      void App.addListener('backButton', () => {
-        if (!this.guards.press(this.listener)) void App.exitApp();
-      });
+      reportFailure(App.addListener('backButton', () => {
+        if (!this.guards.press(this.listener)) reportFailure(App.exitApp());
+      }));
     }
   }
 

@@ -1,3 +1,4 @@
+import { reportFailure } from '../lib';
 import {
   ASSET_URL_BASE, assetUrl, type NavigationDecision, type WebViewController, type WebViewInstance,
   type WebViewOptions, type WebViewService,
@@ -24,7 +25,7 @@ export class FakeWebView implements WebViewInstance, WebViewController {
     this.element.setAttribute('data-fake-web-view', '');
     // Like a real view, the first document arrives after the view has been handed out.
     const first = options.initialAsset;
-    if (first !== undefined) void Promise.resolve().then(() => this.loadAsset(first));
+    if (first !== undefined) reportFailure(Promise.resolve().then(() => this.loadAsset(first)));
   }
 
   get currentUrl(): string | null {

@@ -1,6 +1,7 @@
 import type {
   WebViewController, WebViewInstance, WebViewOptions, WebViewService, WebViewSettings,
 } from './webView';
+import { reportFailure } from '../lib';
 import { WebViewAddresses } from './webViewAddresses';
 import bridgeSource from './webViewBridge.js?raw';
 import { prepareDocument, resourceMessage, type PreparedDocument } from './webViewDocument';
@@ -78,7 +79,7 @@ class FrameWebView implements WebViewInstance, WebViewController {
       win.removeEventListener('message', onMessage);
       win.document.removeEventListener('securitypolicyviolation', onRefusal);
     };
-    if (options.initialAsset !== undefined) void this.loadAsset(options.initialAsset);
+    if (options.initialAsset !== undefined) reportFailure(this.loadAsset(options.initialAsset));
   }
 
   get currentUrl(): string | null {
@@ -185,9 +186,10 @@ class FrameWebView implements WebViewInstance, WebViewController {
     this.shown = shown;
     this.element.replaceChildren(frame);
     for (const resource of document.resources) {
-      void Promise.all(resource.candidates.map(({ url: file }) => this.readBlob(file, shown.abort.signal))).then((blobs) => {
+      const read = Promise.all(resource.candidates.map(({ url: file }) => this.readBlob(file, shown.abort.signal)));
+      reportFailure(read.then((blobs) => {
         if (blobs.every((blob) => blob !== null)) this.send(shown, resourceMessage(resource, blobs));
-      });
+      }));
     }
   }
 
@@ -224,7 +226,7 @@ class FrameWebView implements WebViewInstance, WebViewController {
     const shown = this.shown;
     if (!shown || this.disposed || this.element.getClientRects().length === 0) return;
     this.render(shown.url, shown.document);
-    if (URL.canParse(blocked) && new URL(blocked).origin === this.appOrigin) void this.request(blocked);
+    if (URL.canParse(blocked) && new URL(blocked).origin === this.appOrigin) reportFailure(this.request(blocked));
   }
 
   private frameLoaded(shown: Shown): void {
@@ -253,11 +255,11 @@ class FrameWebView implements WebViewInstance, WebViewController {
         for (const held of shown.queue.splice(0)) this.send(shown, held);
         break;
       case 'navigate':
-        void this.request(resolveTarget(message.target || 'about:blank', base));
+        reportFailure(this.request(resolveTarget(message.target || 'about:blank', base)));
         break;
       case 'submit': {
         const request = formRequest(message, base);
-        if (request) void this.request(request.target, request.init);
+        if (request) reportFailure(this.request(request.target, request.init));
         break;
       }
     }

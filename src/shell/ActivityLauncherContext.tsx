@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config';
+import { reportFailure } from '../lib';
 import { UnimplementedError, usePlatform, type UrlLauncher } from '../platform';
 import { ActivityLauncher, type LaunchContext } from '../navigation';
 import { useNavigator, useShellExtensions } from './contexts';
@@ -42,11 +43,11 @@ async function unplugged(_launcher: UrlLauncher, url: string): Promise<void> {
 }
 
 /**
- * Hands addresses to the operating system, started without waiting; a failure is left unhandled
- * on purpose, so that it reaches the crash reporter. Never passes through the launcher.
+ * Hands addresses to the operating system, started without waiting; a failure is a fault of the
+ * app and goes to the crash reports. Never passes through the launcher.
  */
 export function useExternalOpener(): (url: string) => void {
   const open = useShellExtensions().openExternally ?? unplugged;
   const { urlLauncher } = usePlatform();
-  return useCallback((url: string) => void open(urlLauncher, url), [open, urlLauncher]);
+  return useCallback((url: string) => reportFailure(open(urlLauncher, url)), [open, urlLauncher]);
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, withOpacity, type ActivityConfig } from '../config';
+import { reportFailure } from '../lib';
 import { useActivityLauncher } from './ActivityLauncherContext';
 import { useShellExtensions } from './contexts';
 import { LazySideDrawer, preloadSideDrawer } from './lazySideDrawer';
@@ -61,7 +62,7 @@ export function PageFrame({ config, children, onOpenFromDrawer }: PageFrameProps
         <LazySideDrawer
           open={drawer.open}
           onClose={drawer.closeDrawer}
-          onOpenActivity={(target) => (onOpenFromDrawer ? onOpenFromDrawer(target) : void launcher.openActivityFromDrawer(target))}
+          onOpenActivity={(target) => (onOpenFromDrawer ? onOpenFromDrawer(target) : reportFailure(launcher.openActivityFromDrawer(target)))}
         />
       )}
     </div>

@@ -1,6 +1,6 @@
 import { createElement, lazy, Suspense, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config';
-import { loadOnce } from '../lib';
+import { ignoreFailure, loadOnce } from '../lib';
 import type { ActivityScreen } from './contexts';
 
 /** A screen whose code is loaded the first time it is shown (or preloaded before). */
@@ -33,6 +33,8 @@ export const isLazyScreen = (screen: ActivityScreen | undefined): screen is Lazy
  */
 export function preloadLazyScreens(screens: Readonly<Partial<Record<string, ActivityScreen>>>, whenIdle: (run: () => void) => void): void {
   whenIdle(() => {
-    for (const screen of Object.values(screens)) if (isLazyScreen(screen)) screen.preload().catch(() => undefined);
+    for (const screen of Object.values(screens)) {
+      if (isLazyScreen(screen)) ignoreFailure(screen.preload(), 'preload failed; the screen loads when shown');
+    }
   });
 }

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { loadOnce, useOpenedOnce } from '../lib';
+import { ignoreFailure, loadOnce, useOpenedOnce } from '../lib';
 import type { SideDrawerProps } from './SideDrawer';
 
 // The drawer (and the modal, list and slide code under it) is not needed for a screen's first
@@ -9,7 +9,7 @@ const Loaded = lazy(async () => ({ default: (await load()).SideDrawer }));
 
 /** Starts loading the drawer's code (once); a failure is left to the drawer's own load. */
 export function preloadSideDrawer(): void {
-  load().catch(() => undefined);
+  ignoreFailure(load(), 'preload failed; the drawer loads when opened');
 }
 
 /** The side drawer, drawn from its first opening on (it keeps its closing slide afterwards). */
