@@ -1,4 +1,4 @@
-import { appLog } from '../lib';
+import { ignoreError, ignoreFailure } from '../lib';
 import type { FileSystemService } from '../platform';
 import {
   artworkFileUri, DEFAULT_ARTWORK_ASSET, DEFAULT_ARTWORK_FILE, trackArtworkFileName,
@@ -52,10 +52,10 @@ export class ArtworkStore {
     try {
       // Handed over while still loading, so the reader gets ready meanwhile.
       const bytes = this.loadTagBytes(trackId.replaceAll(ASSET_SCHEME, ''));
-      bytes.catch(() => undefined);
+      ignoreFailure(bytes, 'The read is handed the load and fails with it');
       return await read.picture(bytes);
     } catch (error) {
-      appLog(`No picture read from ${trackId}: ${String(error)}`);
+      ignoreError(error, `No picture read from ${trackId}`);
       return undefined;
     }
   }
@@ -70,7 +70,7 @@ export class ArtworkStore {
     const path = `${directory}/${name}`;
     this.writeInside(name, path, bytes).then(
       () => sink.sendArtworkPath(artworkFileUri(path)),
-      (error: unknown) => appLog(`Artwork file not written: ${String(error)}`),
+      (error: unknown) => ignoreError(error, 'Artwork file not written'),
     );
   }
 

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { Cancel } from '../lib';
+import { ignoreError, type Cancel } from '../lib';
 import type { AudioPlayerFactory, DeviceInfoService, MediaSessionConfig, MediaSessionService, OperatingSystem } from '../platform';
 import { BackgroundAudioHandler, playlistSource } from './backgroundAudioHandler';
 import { HandlerHolder } from './handlerHolder';
@@ -86,8 +86,7 @@ export class AudioEngine {
         if (cancelled || !first) return;
         release = this.dependencies.audioPlayers.preload?.(playlistSource(first, operatingSystem));
       },
-      // Nothing is prepared; starting the service asks the device again and reports its failure.
-      () => undefined,
+      (error: unknown) => ignoreError(error, 'Nothing is prepared; starting the service asks the device again and reports its failure'),
     );
     return () => {
       cancelled = true;

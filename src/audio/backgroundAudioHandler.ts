@@ -6,6 +6,7 @@ import {
   type AudioPlayer, type IndexedAudioSource, type MediaSessionHandler, type OperatingSystem,
   type PlaybackEvent, type SessionPlaybackState, type ValueStream,
 } from '../platform';
+import { reportFailure } from '../lib';
 import { errorMessage, type ErrorMessage, type TrackItem } from './playerState';
 
 /** The message published when the playlist cannot be set up. */
@@ -295,7 +296,7 @@ export class BackgroundAudioHandler implements MediaSessionHandler {
   }
 
   async removeQueueItemAt(index: number): Promise<void> {
-    void this.playlist.removeAt(index);
+    reportFailure(this.playlist.removeAt(index));
     if (!this.queueFollowedPlaylist()) this.queue$.next(this.queue$.value.filter((_, i) => i !== index));
   }
 

@@ -1,3 +1,4 @@
+import { reportFailure } from '../lib';
 import type { BackgroundAudioHandler } from './backgroundAudioHandler';
 
 /** The process-wide holder of the one BackgroundAudioHandler; created once, never replaced. */
@@ -12,7 +13,7 @@ export class HandlerHolder {
   /** Holds `handler` (or nothing); a different handler held before is stopped first, not awaited. */
   hold(handler: BackgroundAudioHandler | undefined): void {
     const previous = this.current;
-    if (previous && previous !== handler) void previous.stop();
+    if (previous && previous !== handler) reportFailure(previous.stop());
     this.current = handler;
   }
 }

@@ -1,5 +1,5 @@
 import { distinctUntilChanged, Subscription } from 'rxjs';
-import type { Cancel, Scheduler } from '../lib';
+import { reportFailure, type Cancel, type Scheduler } from '../lib';
 import type { ArtworkHooks, ArtworkHost } from './artworkHooks';
 import type { ArtworkStore } from './artworkStore';
 import type { TagPictureRead } from './tagPictureReader';
@@ -46,7 +46,7 @@ export class PlayerArtwork implements ArtworkHooks {
         pending = undefined;
         const started = read;
         read = undefined;
-        void this.refreshArtwork(host, started);
+        reportFailure(this.refreshArtwork(host, started));
       }, ARTWORK_QUIET_PERIOD_MS);
     };
     const watch = new Subscription(() => {

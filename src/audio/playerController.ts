@@ -1,6 +1,6 @@
 import { combineLatest, distinctUntilChanged, map, type Observable, type Unsubscribable } from 'rxjs';
 import type { AudioPlayerConfig, AudioTrackConfig } from '../config';
-import { StateHolder, appLog, type Cancel, type Changes, type ReadonlyStateHolder } from '../lib';
+import { StateHolder, appLog, reportFailure, type Cancel, type Changes, type ReadonlyStateHolder } from '../lib';
 import { AudioProcessingState, SocketException, type AudioServiceRepeatMode } from '../platform';
 import type { RouteTracker } from '../navigation';
 import type { ArtworkHooks, ArtworkHost } from './artworkHooks';
@@ -72,10 +72,11 @@ export class PlayerController {
     this.activityId = options.config.route;
     this.artworkHost = this.makeArtworkHost();
     const tracker = options.routeTracker;
-    if (tracker.value.activePlayerId === this.activityId) void this.reattach();
+    if (tracker.value.activePlayerId === this.activityId) reportFailure(this.reattach());
     this.trackerSubscription = tracker.state$.subscribe((state) =>
       this.offer({ isActivePlayer: state.activePlayerId === this.activityId }),
     );
+    // loadTracks turns every failure into the state's error and never rejects.
     void this.loadTracks(options.config.tracks);
   }
 
@@ -173,7 +174,7 @@ export class PlayerController {
     this.replace(
       'error',
       handler.errors.subscribe((error) => {
-        void handler.customAction('handleError', { error });
+        reportFailure(handler.customAction('handleError', { error }));
         this.offer({ activePlayerStatus: ActivePlayerStatus.error, error: handler.latestError ?? error });
       }),
     );
@@ -194,7 +195,7 @@ export class PlayerController {
     this.cancel('artwork');
     // The reopened screen follows the track's picture again, as after attach: showing only the
     // default would leave the stage on the note and the notification on the default picture.
-    void this.watchArtwork();
+    reportFailure(this.watchArtwork());
     this.replace('duration', handler.duration.subscribe((duration) => this.offer({ duration: duration ?? 0 })));
     // The speed the handler still plays at, not the new screen's 1.0.
     this.offer({ isActivePlayer: true, speed: handler.playbackState.value.speed });
@@ -232,7 +233,8 @@ export class PlayerController {
 
   /** Seeks the held handler's player directly (milliseconds); not awaited. */
   seek(position: number): void {
-    void this.handlerControls()?.seek(position);
+    const controls = this.handlerControls();
+    if (controls) reportFailure(controls.seek(position));
   }
 
   /** The next control's action (the held handler's skip to next), or undefined when it is disabled. */

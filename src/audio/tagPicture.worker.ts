@@ -12,7 +12,9 @@ const decodeAsBitmap: PictureDecoder = async (picture) => {
 };
 
 // The reader loads its parsers on first use, one module after another. Reading an empty tag as soon
-// as the worker starts loads them while the track's bytes are still on their way.
+// as the worker starts loads them while the track's bytes are still on their way. Its failure is
+// harmless: the track's own read loads them again and answers with its own failure, and the app's
+// log, which the page installs, does not reach the worker.
 const EMPTY_TAG = Uint8Array.of(0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0);
 firstTagPicture(EMPTY_TAG).catch(() => undefined);
 

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../lib';
 import type { TagPictureReply, TagPictureRequest } from './tagPictureMessages';
 
 /**
@@ -27,7 +28,7 @@ export const readTagPictureOnWorker: TagPictureReader = () => {
   let settle!: { resolve: (picture: Uint8Array | undefined) => void; reject: (error: Error) => void };
   const answer = new Promise<Uint8Array | undefined>((resolve, reject) => (settle = { resolve, reject }));
   // A worker that fails while its read is not yet used reports it to that read, or to no one.
-  answer.catch(() => undefined);
+  ignoreFailure(answer, 'The tag reader failed before its read was used');
   const fail = (error: Error) => {
     worker.terminate();
     settle.reject(error);

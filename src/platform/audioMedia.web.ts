@@ -1,3 +1,4 @@
+import { ignoreError } from '../lib';
 import { UnavailableError } from './errors';
 import type { FileSystemService } from './filesystem';
 import type { HttpClient } from './http';
@@ -119,6 +120,7 @@ export class MediaAddresses {
     if (await this.files.exists(path)) return this.fileUrl(path);
     if (!this.downloads.has(path)) {
       this.downloads.add(path);
+      // download catches its own failures: this cannot reject.
       void this.download(url, path).finally(() => this.downloads.delete(path));
     }
     return url;
@@ -129,8 +131,8 @@ export class MediaAddresses {
     try {
       const response = await this.http.get(url);
       if (response.status >= 200 && response.status < 300 && response.body.length > 0) await this.files.writeFile(path, response.body);
-    } catch {
-      // The item plays from the network meanwhile; only the cache copy is missing.
+    } catch (error) {
+      ignoreError(error, 'The item plays from the network meanwhile; only the cache copy is missing');
     }
   }
 

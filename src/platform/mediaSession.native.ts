@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import { reportFailure } from '../lib';
 import type { SystemMediaAction, SystemMediaControls, SystemMediaMetadata, SystemPositionState } from './mediaSession.web';
 
 /**
@@ -25,21 +26,23 @@ export class NativeMediaControls implements SystemMediaControls {
 
   setMetadata(metadata: SystemMediaMetadata | undefined): void {
     const { title = '', artist = '', album = '', artworkUrl } = metadata ?? {};
-    void this.plugin.setMetadata({ title, artist, album, artwork: artworkUrl ? [{ src: artworkUrl }] : [] });
+    reportFailure(this.plugin.setMetadata({ title, artist, album, artwork: artworkUrl ? [{ src: artworkUrl }] : [] }));
   }
 
   setPlaybackState(state: 'none' | 'paused' | 'playing'): void {
-    void this.plugin.setPlaybackState({ playbackState: state });
+    reportFailure(this.plugin.setPlaybackState({ playbackState: state }));
   }
 
   setPositionState(state: SystemPositionState | undefined): void {
-    void this.plugin.setPositionState(state ? { ...state, position: Math.min(state.position, state.duration) } : {});
+    reportFailure(this.plugin.setPositionState(state ? { ...state, position: Math.min(state.position, state.duration) } : {}));
   }
 
   setActionHandler(action: SystemMediaAction, handler: ((details: { seekTime?: number }) => void) | null): void {
-    void this.plugin.setActionHandler(
-      { action },
-      handler ? (details) => handler(details.seekTime == null ? {} : { seekTime: details.seekTime }) : null,
+    reportFailure(
+      this.plugin.setActionHandler(
+        { action },
+        handler ? (details) => handler(details.seekTime == null ? {} : { seekTime: details.seekTime }) : null,
+      ),
     );
   }
 }

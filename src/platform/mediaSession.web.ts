@@ -1,5 +1,5 @@
 import { BehaviorSubject, combineLatest, distinctUntilChanged, of, type Observable, type Subscription } from 'rxjs';
-import type { Cancel, Scheduler } from '../lib';
+import { ignoreError, reportFailure, type Cancel, type Scheduler } from '../lib';
 import type { FileSystemService } from './filesystem';
 import {
   AudioProcessingState,
@@ -74,7 +74,7 @@ const POSITION_TICK_MS = 200;
 const IMAGE_TYPES: Readonly<Record<string, string>> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', webp: 'image/webp', gif: 'image/gif' };
 
 /** A system button runs a handler command; its failure reaches the app's error handler. */
-const run = (command: () => Promise<void>) => () => void command();
+const run = (command: () => Promise<void>) => () => reportFailure(command());
 
 const moving = (state: SessionPlaybackState) =>
   state.playing && state.processingState !== AudioProcessingState.idle && state.processingState !== AudioProcessingState.completed;
@@ -154,14 +154,14 @@ export class SystemMediaSessionService implements MediaSessionService {
       }),
     );
     if (!controls) return;
-    this.subscriptions.push(handler.mediaItem.subscribe((item) => void this.showMetadata(controls, item)));
+    this.subscriptions.push(handler.mediaItem.subscribe((item) => reportFailure(this.showMetadata(controls, item))));
     controls.setActionHandler('previoustrack', run(() => handler.skipToPrevious()));
     controls.setActionHandler('play', run(() => handler.play()));
     controls.setActionHandler('pause', run(() => handler.pause()));
     controls.setActionHandler('stop', run(() => handler.stop()));
     controls.setActionHandler('nexttrack', run(() => handler.skipToNext()));
     controls.setActionHandler('seekto', (details) => {
-      if (details.seekTime !== undefined) void handler.seek(Math.round(details.seekTime * 1000));
+      if (details.seekTime !== undefined) reportFailure(handler.seek(Math.round(details.seekTime * 1000)));
     });
   }
 
@@ -197,8 +197,8 @@ export class SystemMediaSessionService implements MediaSessionService {
     const extension = path.split('.').pop()?.toLowerCase() ?? '';
     try {
       return await this.options.files.fileUrl(path, IMAGE_TYPES[extension] ?? 'image/jpeg');
-    } catch {
-      // The file is not (yet) there: the item is shown without a picture rather than not at all.
+    } catch (error) {
+      ignoreError(error, 'The artwork file is not (yet) there: the item is shown without a picture rather than not at all');
       return undefined;
     }
   }

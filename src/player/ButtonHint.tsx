@@ -1,6 +1,6 @@
 import { Portal, styled } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
-import type { Cancel, Scheduler } from '../lib';
+import { ignoreError, type Cancel, type Scheduler } from '../lib';
 
 /** How long the pointer rests on the button before its hint shows. */
 export const HINT_ENTER_MS = 100;
@@ -63,7 +63,8 @@ function place(bubble: HTMLElement, anchor: HTMLElement, opener: Opener): void {
 function focusVisible(element: HTMLElement): boolean {
   try {
     return element.matches(':focus-visible');
-  } catch {
+  } catch (error) {
+    ignoreError(error, 'This engine cannot tell a keyboard focus; taken as a press');
     return false;
   }
 }

@@ -1,7 +1,7 @@
 import { CircularProgress } from '@mui/material';
 import type { PlayerState } from '../audio';
 import { cssColor } from '../config';
-import { useStateHolder } from '../lib';
+import { reportFailure, useStateHolder } from '../lib';
 import { AudioProcessingState } from '../platform';
 import { RoundIconButton, useAppTheme } from '../shell';
 import { shallowEqual, type PlayerControls } from './playerControls';
@@ -49,8 +49,7 @@ export function PlayPauseButton({ controller }: { controller: PlayerControls }) 
   const color = cssColor(theme.iconTheme.color);
   const press = () => {
     const state = controller.states.value;
-    if (state.isActivePlayer && state.playing) void controller.pause();
-    else void controller.playTracks(state.tracks);
+    reportFailure(state.isActivePlayer && state.playing ? controller.pause() : controller.playTracks(state.tracks));
   };
   return (
     <div className="player-play-pause">

@@ -38,6 +38,7 @@ export function PlayerBody({ config, ...column }: PlayerColumnProps & { config: 
               {title}
             </Typography>
             {message !== undefined && <Typography variant="body2">{message}</Typography>}
+            {/* loadTracks shows its failures as the state's error and never rejects. */}
             <Button onClick={() => void controller.loadTracks(config.tracks)} sx={{ mt: 1 }}>
               Try again
             </Button>

@@ -2,7 +2,7 @@ import Repeat from '@mui/icons-material/Repeat';
 import { IconButton } from '@mui/material';
 import { useState } from 'react';
 import { cssColor, withOpacity } from '../config';
-import { useStateHolder } from '../lib';
+import { reportFailure, useStateHolder } from '../lib';
 import { AudioServiceRepeatMode } from '../platform';
 import { useAppTheme } from '../shell';
 import type { PlayerControls } from './playerControls';
@@ -28,7 +28,8 @@ export function RepeatButton({ controller }: { controller: PlayerControls }) {
       onClick={() => {
         const next = one ? AudioServiceRepeatMode.none : AudioServiceRepeatMode.one;
         setMode(next);
-        void controller.handlerControls()?.setRepeatMode(next);
+        const controls = controller.handlerControls();
+        if (controls) reportFailure(controls.setRepeatMode(next));
       }}
       sx={{ color: cssColor(color) }}
     >

@@ -2,7 +2,7 @@ import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import { IconButton } from '@mui/material';
 import { cssColor } from '../config';
-import { useStateHolder } from '../lib';
+import { reportFailure, useStateHolder } from '../lib';
 import { useAppTheme } from '../shell';
 import type { PlayerControls } from './playerControls';
 
@@ -20,7 +20,10 @@ export function SkipButton({ controller, direction }: { controller: PlayerContro
     <IconButton
       aria-label={direction === 'next' ? 'Next' : 'Previous'}
       disabled={!enabled}
-      onClick={() => void actionOf(controller.states.value)?.()}
+      onClick={() => {
+        const action = actionOf(controller.states.value);
+        if (action) reportFailure(action());
+      }}
       sx={{ color: cssColor(theme.iconTheme.color) }}
     >
       <Icon sx={{ fontSize: 26 }} />

@@ -1,7 +1,7 @@
 import { Button, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
 import { cssColor } from '../config';
-import { useOpenedOnce, useStateHolder, type Scheduler } from '../lib';
+import { reportFailure, useOpenedOnce, useStateHolder, type Scheduler } from '../lib';
 import { useAppTheme, useBackGuard } from '../shell';
 import { useButtonHint } from './ButtonHint';
 import { shallowEqual, type PlayerControls } from './playerControls';
@@ -53,7 +53,7 @@ export function SpeedMenu({ controller, scheduler }: { controller: PlayerControl
               disabled={!active}
               onClick={() => {
                 setAnchor(null);
-                void controller.setSpeed(choice.speed);
+                reportFailure(controller.setSpeed(choice.speed));
               }}
             >
               {choice.label}

@@ -2,7 +2,7 @@ import { Divider, List, ListItemButton, ListItemText } from '@mui/material';
 import { memo, useCallback, useMemo } from 'react';
 import type { PlayerState, TrackItem } from '../audio';
 import { cssColor } from '../config';
-import { listEquals, useOpenedOnce, useStateHolder } from '../lib';
+import { listEquals, reportFailure, useOpenedOnce, useStateHolder } from '../lib';
 import { useAppTheme } from '../shell';
 import { PANEL_DURATION_MS, PANEL_EASING, type PanelAnimation } from './panelAnimation';
 import type { PlayerControls } from './playerControls';
@@ -75,7 +75,7 @@ export function TrackListPanel({ controller, panel }: { controller: PlayerContro
   const tap = useCallback(
     (index: number) => {
       if (!active) return;
-      void controller.skipToTrack(index).then(() => controller.resume());
+      reportFailure(controller.skipToTrack(index).then(() => controller.resume()));
     },
     [active, controller],
   );

@@ -1,4 +1,4 @@
-import { StateHolder, type Cancel, type Scheduler } from '../lib';
+import { StateHolder, reportFailure, type Cancel, type Scheduler } from '../lib';
 
 /** How often a running sleep timer counts down. */
 export const SLEEP_TIMER_TICK_MS = 1000;
@@ -69,7 +69,7 @@ export class SleepTimer {
       return;
     }
     this.cancel();
-    void this.pausePlayback();
+    reportFailure(this.pausePlayback());
   }
 }
 

@@ -3,7 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, useTheme } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { cssColor, withOpacity } from '../config';
-import { StateHolder, useOpenedOnce, useStateHolder } from '../lib';
+import { StateHolder, reportFailure, useOpenedOnce, useStateHolder } from '../lib';
 import { useAppTheme } from '../shell';
 import { mountSearchField } from './searchField';
 import { usePageSearch } from './SearchScope';
@@ -77,7 +77,7 @@ function SearchBarView({ open }: { open: boolean }) {
 
   const report = (value: string) => {
     empty.set(value === '');
-    void search.results.queryChanged(value);
+    reportFailure(search.results.queryChanged(value));
   };
   // The trailing search button and the keyboard's Enter: the text is the query, then the bar closes.
   const submit = (value: string) => {

@@ -1,7 +1,7 @@
 import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useState, type MouseEvent } from 'react';
 import type { ActivityConfig } from '../config';
-import { listEquals, useStateHolder } from '../lib';
+import { listEquals, reportFailure, useStateHolder } from '../lib';
 import { useActivityLauncher } from '../shell';
 import { usePageSearch } from './SearchScope';
 import type { SearchResultsState } from './searchResultsHolder';
@@ -33,7 +33,7 @@ function ResultList({ results, rowHeight }: { results: readonly ActivityConfig[]
       {results.map((config) => (
         <ListItemButton
           key={config.route}
-          onClick={() => void openActivity(config)}
+          onClick={() => reportFailure(openActivity(config))}
           sx={rowHeight === undefined ? undefined : { height: rowHeight, minHeight: rowHeight, paddingBlock: 0 }}
         >
           <ListItemText primary={config.title} />

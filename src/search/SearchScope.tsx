@@ -70,6 +70,7 @@ function useCloseRules(search: PageSearch): void {
       }
       removeEntry?.();
       removeEntry = null;
+      // An empty query is answered at once, without the matcher: this cannot reject.
       void search.results.queryChanged('');
     });
     return () => {

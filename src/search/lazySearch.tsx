@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { ActivityConfig } from '../config';
-import { loadOnce, useOpenedOnce, useStateHolder } from '../lib';
+import { ignoreFailure, loadOnce, useOpenedOnce, useStateHolder } from '../lib';
 import { usePageSearch } from './SearchScope';
 
 // The search bar and the results are drawn with the toolkit's components; neither is needed for a
@@ -11,7 +11,7 @@ const Results = lazy(async () => ({ default: (await load()).ScopedSearchResults 
 
 /** Starts loading the search bar's and the results' code (once); a failure is left to their own load. */
 export function preloadSearch(): void {
-  load().catch(() => undefined);
+  ignoreFailure(load(), 'preload failed; the search loads when opened');
 }
 
 /** The page's search bar, its code loaded at its first opening (a focus asked for meanwhile is served once it is there). */

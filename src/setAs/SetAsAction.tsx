@@ -31,6 +31,7 @@ function useSetAs({ readPlayer, snackBars, debugLog = consoleDebug }: SetAsActio
   return useCallback(
     (kind) => {
       const bridge = new RingtoneBridge(platform.messenger.app, platform.files, platform.http);
+      // setAs turns every failure into a snack bar and never rejects.
       void setAs(
         {
           readPlayer,

@@ -1,3 +1,4 @@
+import { ignoreError } from '../lib';
 import { PlatformException, type PermissionService, type RingtoneSupport } from '../platform';
 import { SCOPED_STORAGE_SDK, targetFileName, type RingtoneBridge } from './ringtoneBridge';
 import type { RingtoneKind } from './ringtoneKind';
@@ -97,7 +98,10 @@ export async function setAs(deps: SetAsDependencies, kind: RingtoneKind): Promis
       deps.debugLog(`Ringtone not set. setRingtone() result: ${String(result)}`);
     }
   } catch (error) {
-    if (error instanceof PlatformException && error.message.includes(WRITE_SETTINGS_REFUSAL)) return;
+    if (error instanceof PlatformException && error.message.includes(WRITE_SETTINGS_REFUSAL)) {
+      ignoreError(error, 'The platform has asked the user for the system-settings permission already');
+      return;
+    }
     deps.showSnackBar({ text: SET_AS_ERROR_TEXT, tone: 'error' });
     deps.debugLog(`Ringtone set exception: ${error instanceof PlatformException ? error.message : String(error)}`);
   }
