@@ -1,7 +1,8 @@
 import { createHmac } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import type { SinkUsageRequest } from '../../scripts/sink/localSink';
-import { collectPageErrors, openApp } from './support/app';
+import { collectPageErrors, interstitial, screenOf, topScreen } from './support/app';
+import { openApp, openMainDashboard, passSplash } from './support/journeys';
 import { eventually, sinkRecords } from './support/sink';
 import { PLAYER_CARD, ROUTES } from './support/configuredApp';
 
@@ -12,9 +13,6 @@ const APP_ID = '6f1d2c3b-4a59-4e68-9d7c-0b1a2f3e4d5c';
 const SIGNING_KEY = '5e8a1c3f';
 const INTERVAL_MS = 120_000;
 
-const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const topScreen = (page: Page) => page.locator('[data-route]').last();
-const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const param = (request: SinkUsageRequest, key: string) => request.params.find(([k]) => k === key)?.[1];
 
 /** Usage requests of this test: the page's clock starts at `start`, far from every other test's. */
@@ -24,15 +22,6 @@ async function usageSince(start: number, path: string): Promise<SinkUsageRequest
     const time = Number(param(r, path === '/v3/ping/' ? '_cb' : 't'));
     return r.path === path && time >= start && time < start + 60 * 60_000;
   });
-}
-
-/** Taps the cover; an interstitial may come first on the way to the main dashboard, and is closed. */
-async function openMainDashboard(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'cover' }).click();
-  const main = screenOf(page, MAIN);
-  await expect(main.or(interstitial(page)).first()).toBeVisible();
-  if (await interstitial(page).isVisible()) await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
-  await expect(topScreen(page)).toHaveAttribute('data-route', MAIN);
 }
 
 test('the player card opens the player through a test interstitial, whose impression reaches the endpoint signed; a second open within two minutes has none', async ({ page }) => {
@@ -49,7 +38,7 @@ test('the player card opens the player through a test interstitial, whose impres
   expect(launch!.params.map(([key]) => key)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
   expect([param(launch!, 'a'), param(launch!, 'l'), param(launch!, 'f')]).toEqual([APP_ID, '1', '0']);
 
-  await openMainDashboard(page);
+  await passSplash(page);
   // Whatever the cover's opening showed, the interval has passed by the player card's turn.
   await page.clock.fastForward(INTERVAL_MS);
   const eventsBefore = (await usageSince(start, '/v3/event/')).length;
@@ -93,7 +82,6 @@ test('the player card opens the player through a test interstitial, whose impres
 });
 
 test('About has no banner slot, the main dashboard has one', async ({ page }) => {
-  await openApp(page);
   await openMainDashboard(page);
   await expect(screenOf(page, MAIN).getByRole('complementary', { name: 'Advertisement' })).toBeVisible();
   await screenOf(page, MAIN).getByRole('button', { name: 'About' }).click();

@@ -1,13 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { appUrl, collectPageErrors, interstitial, openApp, pastInterstitial, screenOf } from './support/app';
+import { appUrl, collectPageErrors, interstitial, screenOf, topScreen } from './support/app';
+import { openApp, pastInterstitial } from './support/journeys';
 
 // The browser's back in the built app: over a test interstitial, over a popup, and in a tab whose
 // first entry is the app. Routes are read from the page: the splash is the screen the app opens
 // on, the main dashboard the one its cover opens, the player the one the main dashboard's first
 // card opens.
 
-/** The screen on top of the navigator (the ones below stay mounted, hidden). */
-const topScreen = (page: Page): Locator => page.locator('[data-route]').last();
 const topRoute = async (page: Page): Promise<string> => (await topScreen(page).getAttribute('data-route'))!;
 /** The routes of the stack, bottom first. */
 const stackOf = (page: Page): Promise<(string | null)[]> =>

@@ -1,34 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
-import { collectPageErrors, openApp } from './support/app';
+import { expect, test } from '@playwright/test';
+import { collectPageErrors, interstitial, screenOf, topScreen } from './support/app';
+import { openApp, openMainDashboard, passSplash } from './support/journeys';
 import { ABOUT_PAGE, APP, PLAYER_CARD, ROUTES, cardPicture, cardTitles } from './support/configuredApp';
 
 const SPLASH = ROUTES.splash;
 const MAIN = ROUTES.mainDashboard;
 const CARD_TITLES = cardTitles(ROUTES.mainDashboard);
 
-const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-/** The screen on top of the navigator (the ones below stay mounted, hidden). */
-const topScreen = (page: Page) => page.locator('[data-route]').last();
-
-/**
- * Taps the splash cover and waits for the main dashboard. The opening may be preceded by a test
- * interstitial (the main dashboard allows one); it is closed, and the dashboard follows it.
- */
-async function openMainDashboard(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'cover' }).click();
-  const main = screenOf(page, MAIN);
-  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
-  await expect(main.or(ad).first()).toBeVisible();
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
-  await expect(main).toBeVisible();
-}
-
 test('splash, main dashboard, About and back again, step by step', async ({ page }) => {
   const errors = collectPageErrors(page);
   await openApp(page);
   await expect(screenOf(page, SPLASH)).toBeVisible();
 
-  await openMainDashboard(page);
+  await passSplash(page);
   const main = topScreen(page);
   await expect(main).toHaveAttribute('data-route', MAIN);
   await expect(main.getByRole('heading', { name: APP.title })).toBeVisible();
@@ -63,13 +47,10 @@ test('the splash cover tile lies over the whole screen: a tap on its very corner
   const cover = screenOf(page, SPLASH).getByRole('button', { name: 'cover' });
   expect(await cover.boundingBox()).toEqual({ x: 0, y: 0, width: 412, height: 915 });
   await page.mouse.click(411, 914);
-  const main = screenOf(page, MAIN);
-  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
-  await expect(main.or(ad).first()).toBeVisible();
+  await expect(screenOf(page, MAIN).or(interstitial(page)).first()).toBeVisible();
 });
 
 test('the main dashboard shows full-width cards half as high as wide, with their pictures and fonts', async ({ page }) => {
-  await openApp(page);
   await openMainDashboard(page);
   const cards = screenOf(page, MAIN).locator('[data-tile]');
   const boxes = await cards.evaluateAll((all) =>
@@ -115,7 +96,6 @@ test('the main dashboard shows full-width cards half as high as wide, with their
 
 test('a link card opens its store page in a new tab and leaves the app where it was', async ({ page, context }) => {
   await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }));
-  await openApp(page);
   await openMainDashboard(page);
 
   const opened = context.waitForEvent('page');
@@ -130,7 +110,6 @@ test('a link card opens its store page in a new tab and leaves the app where it 
 
 test('on a tall screen the About page gives the spare height 1 part above the button and 4 below the text', async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 2000 });
-  await openApp(page);
   await openMainDashboard(page);
   await screenOf(page, MAIN).getByRole('button', { name: 'About' }).click();
   const about = screenOf(page, '/about');
@@ -145,7 +124,6 @@ test('on a tall screen the About page gives the spare height 1 part above the bu
 
 test('on a small screen the About content scrolls and its scroll bar is always shown', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 480 });
-  await openApp(page);
   await openMainDashboard(page);
   await screenOf(page, MAIN).getByRole('button', { name: 'About' }).click();
   const scroller = screenOf(page, '/about').locator('[data-about-scroll]');

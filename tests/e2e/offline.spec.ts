@@ -1,7 +1,8 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { appUrl, openApp } from './support/app';
+import { appUrl, screenOf, topScreen } from './support/app';
+import { openApp, openFromMainDashboard, openMainDashboard, passSplash } from './support/journeys';
 import { crashEvents, eventually, sinkUrl } from './support/sink';
-import { APP, FIRST_PLAYER, PAGE_CARD, PLAYER_CARD, ROUTES, TRACK_TITLES } from './support/configuredApp';
+import { APP, FIRST_PLAYER, ROUTES, TRACK_TITLES } from './support/configuredApp';
 
 const SPLASH = ROUTES.splash;
 const MAIN = ROUTES.mainDashboard;
@@ -11,10 +12,6 @@ const TRACK = FIRST_PLAYER.tracks[0]!.location;
 
 // The other browser tests run without the service worker (see playwright.config.ts); these need it.
 test.use({ serviceWorkers: 'allow' });
-
-const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-/** The screen on top of the navigator (the ones below stay mounted, hidden). */
-const topScreen = (page: Page) => page.locator('[data-route]').last();
 
 /** Records every content-security-policy refusal and every media element that starts playing. */
 async function watchPage(context: BrowserContext): Promise<void> {
@@ -56,26 +53,6 @@ async function goOffline(context: BrowserContext, page: Page): Promise<void> {
   expect(probe).toBe('failed');
 }
 
-/** Taps the splash cover; a test interstitial in between is closed. */
-async function openMainDashboard(page: Page): Promise<void> {
-  await screenOf(page, SPLASH).getByRole('button', { name: 'cover' }).click({ position: { x: 200, y: 700 } });
-  const main = screenOf(page, MAIN);
-  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
-  await expect(main.or(ad).first()).toBeVisible();
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
-  await expect(main).toBeVisible();
-}
-
-/** Opens an activity from a main-dashboard tile, closing a test interstitial in between. */
-async function openTile(page: Page, title: string, route: string): Promise<void> {
-  await screenOf(page, MAIN).getByRole('button', { name: title, exact: true }).click();
-  const screen = screenOf(page, route);
-  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
-  await expect(screen.or(ad).first()).toBeVisible();
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
-  await expect(topScreen(page)).toHaveAttribute('data-route', route);
-}
-
 /** The first media element that played: playing, and its position moving on. */
 async function expectPositionAdvancing(page: Page): Promise<void> {
   const read = () =>
@@ -105,10 +82,10 @@ test('after one visit the app starts, shows every screen and plays a packaged tr
   await expect(screenOf(app, SPLASH)).toBeVisible();
   expect(await app.evaluate(() => navigator.onLine)).toBe(false);
 
-  await openMainDashboard(app);
+  await passSplash(app);
   await expect(screenOf(app, MAIN).getByRole('heading', { name: APP.title })).toBeVisible();
 
-  await openTile(app, PAGE_CARD, PRIVACY);
+  await openFromMainDashboard(app, PRIVACY);
   const document = screenOf(app, PRIVACY).frameLocator('iframe').first();
   await expect(document.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
   // Its pictures come too: the view reads them through the app, as the frame's own requests meet no
@@ -144,7 +121,7 @@ test('after one visit the app starts, shows every screen and plays a packaged tr
   await expect(topScreen(app)).toHaveAttribute('data-route', MAIN);
   expect(await refusals(app)).toEqual([]);
 
-  await openTile(app, PLAYER_CARD, PLAYER);
+  await openFromMainDashboard(app, PLAYER);
   const player = screenOf(app, PLAYER);
   await expect(player.getByRole('heading', { name: TRACK_TITLES[0] })).toBeVisible();
   await player.getByRole('button', { name: 'Play', exact: true }).click();
@@ -342,9 +319,8 @@ test('a track that starts playing on the first visit, before the app is stored, 
   // At a phone's speed, as the store takes the page while the track plays.
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await openApp(page);
   await openMainDashboard(page);
-  await openTile(page, PLAYER_CARD, PLAYER);
+  await openFromMainDashboard(page, PLAYER);
   const player = screenOf(page, PLAYER);
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();

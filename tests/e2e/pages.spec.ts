@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { appUrl, collectPageErrors, openApp } from './support/app';
+import { appUrl, collectPageErrors, screenOf, topScreen } from './support/app';
+import { openFromMainDashboard, openMainDashboard, pastInterstitialTo } from './support/journeys';
 import { crashEvents, eventually } from './support/sink';
 import { CUSTOM_PAGE_FOLDER, FIRST_PLAYER, PAGE_CARD, ROUTES } from './support/configuredApp';
 
@@ -17,33 +18,16 @@ const WEB_LINK = 'https://www.quillmeadow.example/privacy';
 /** A document whose scripts reach for the app (built into the tests' build, so its code is admitted). */
 const HOSTILE_DOCUMENT = readFileSync(resolve(import.meta.dirname, 'harness/hostileDocument.html'), 'utf8');
 
-const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const topScreen = (page: Page) => page.locator('[data-route]').last();
-const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 /** The web view of the privacy page, as an element and as the frame inside it. */
 const webView = (page: Page) => screenOf(page, PAGE).locator('iframe');
 const documentOf = (page: Page) => webView(page).contentFrame();
 /** The address of the document the view shows (its frame's own is "about:srcdoc"). */
 const frameUrl = (page: Page) => webView(page).getAttribute('data-document-url');
 
-/** An opening may be preceded by a test interstitial (the activities allow them); it is closed. */
-async function passInterstitial(page: Page, route: string): Promise<void> {
-  await expect(screenOf(page, route).or(interstitial(page)).first()).toBeVisible();
-  if (await interstitial(page).isVisible()) await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
-  await expect(topScreen(page)).toHaveAttribute('data-route', route);
-}
-
-async function openMainDashboard(page: Page): Promise<void> {
-  await openApp(page);
-  await page.getByRole('button', { name: 'cover' }).click();
-  await passInterstitial(page, MAIN);
-}
-
 /** From the start to the privacy page through its card, its first document shown. */
 async function openPrivacyPage(page: Page): Promise<void> {
   await openMainDashboard(page);
-  await topScreen(page).getByRole('button', { name: PAGE_CARD, exact: true }).click();
-  await passInterstitial(page, PAGE);
+  await openFromMainDashboard(page, PAGE);
   await expect(documentOf(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
 }
 
@@ -165,8 +149,7 @@ test('a jump within a document stays in it and is one back step', async ({ page 
 test('a document that does not answer is replaced by the error document', async ({ page }) => {
   await page.route(INDEX, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
   await openMainDashboard(page);
-  await topScreen(page).getByRole('button', { name: PAGE_CARD, exact: true }).click();
-  await passInterstitial(page, PAGE);
+  await openFromMainDashboard(page, PAGE);
   await expect(documentOf(page).locator('#error-page')).toBeVisible();
   expect(await frameUrl(page)).toBe(ERROR_PAGE);
 
@@ -247,8 +230,7 @@ test('a hostile document runs its own scripts but reaches nothing of the app, an
   const tabs: string[] = [];
   context.on('page', (tab) => tabs.push(tab.url()));
   await openMainDashboard(page);
-  await topScreen(page).getByRole('button', { name: PAGE_CARD, exact: true }).click();
-  await passInterstitial(page, PAGE);
+  await openFromMainDashboard(page, PAGE);
   const app = () => page.evaluate(() => ({ title: document.title, url: location.href, links: document.querySelectorAll('a').length }));
   const before = await app();
 
@@ -322,7 +304,7 @@ test('the dashboard search: a track title finds the player, nothing shows "No ma
   await expect(main.locator('[data-tile]:visible')).toHaveCount(0);
 
   await results.getByRole('button', { name: FIRST_PLAYER.title }).click();
-  await passInterstitial(page, PLAYER);
+  await pastInterstitialTo(page, PLAYER);
   await page.goBack();
   await expect(topScreen(page)).toHaveAttribute('data-route', MAIN);
 

@@ -1,21 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, pastInterstitial, screenOf } from './support/app';
-import { PLAYER_CARD, ROUTES } from './support/configuredApp';
+import { openPlayer } from './support/journeys';
+import { ROUTES } from './support/configuredApp';
 
 // The stage's picture across a change of track, in the built app: the last track's picture dims for
 // the quiet second before the new track's picture is read, and the dim honours reduced motion.
 
-/** From the splash cover through the main dashboard's card to the player, playing. */
+/** From the start through the main dashboard's card to the player, playing. */
 async function playingPlayer(page: Page): Promise<Locator> {
-  await openApp(page);
-  const main = screenOf(page, ROUTES.mainDashboard);
-  if (!(await main.isVisible())) {
-    await page.getByRole('button', { name: 'cover', exact: true }).click();
-    await pastInterstitial(page, main);
-  }
-  await main.getByRole('button', { name: PLAYER_CARD, exact: true }).click();
-  const player = screenOf(page, ROUTES.audioPlayer);
-  await pastInterstitial(page, player);
+  const player = await openPlayer(page);
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   return player;
 }

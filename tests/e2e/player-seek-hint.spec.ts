@@ -1,23 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectPageErrors, openApp, pastInterstitial, screenOf } from './support/app';
-import { PLAYER_CARD, ROUTES } from './support/configuredApp';
+import { collectPageErrors, screenOf } from './support/app';
+import { openPlayer } from './support/journeys';
+import { ROUTES } from './support/configuredApp';
 
 // The player's seek bar and the speed button's hint in the built app, with a real pointer and
 // keyboard: a press on the bar seeks there once it is let go, Home goes back to the start, and the
 // hint shows beside the button (below it, or above when there is no room) while the pointer rests on it.
 
-const MAIN = ROUTES.mainDashboard;
 const PLAYER = ROUTES.audioPlayer;
-
-async function openPlayer(page: Page): Promise<Locator> {
-  await openApp(page);
-  await page.getByRole('button', { name: 'cover', exact: true }).click();
-  await pastInterstitial(page, screenOf(page, MAIN));
-  await screenOf(page, MAIN).getByRole('button', { name: PLAYER_CARD, exact: true }).click();
-  const player = screenOf(page, PLAYER);
-  await pastInterstitial(page, player);
-  return player;
-}
 
 /**
  * Where `target` is once the page has stopped moving it: the loaded tracks and the banner move the

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { collectPageErrors, openApp, pastInterstitial, screenOf } from './support/app';
-import { ARTIST, FIRST_PLAYER, PLAYER_CARD, ROUTES, TRACK_TITLES } from './support/configuredApp';
+import { collectPageErrors, screenOf, topScreen } from './support/app';
+import { openPlayer, openPlayerFromCard } from './support/journeys';
+import { ARTIST, FIRST_PLAYER, ROUTES, TRACK_TITLES } from './support/configuredApp';
 
 // The player screen in the built app: from the dashboard card to a playing track with its picture,
 // the speed menu, a sleep timer, and playback that outlives the screen.
@@ -8,21 +9,6 @@ import { ARTIST, FIRST_PLAYER, PLAYER_CARD, ROUTES, TRACK_TITLES } from './suppo
 const MAIN = ROUTES.mainDashboard;
 const PLAYER = ROUTES.audioPlayer;
 const FIRST_TRACK = FIRST_PLAYER.tracks[0]!.location;
-
-const topScreen = (page: Page) => page.locator('[data-route]').last();
-
-/** From the splash cover through the main dashboard's "Nimbus Drift" card to the player. */
-async function openPlayer(page: Page): Promise<Locator> {
-  if (!(await screenOf(page, MAIN).isVisible())) {
-    await page.getByRole('button', { name: 'cover', exact: true }).click();
-    await pastInterstitial(page, screenOf(page, MAIN));
-  }
-  await screenOf(page, MAIN).getByRole('button', { name: PLAYER_CARD, exact: true }).click();
-  const player = screenOf(page, PLAYER);
-  await pastInterstitial(page, player);
-  await expect(topScreen(page)).toHaveAttribute('data-route', PLAYER);
-  return player;
-}
 
 type ArtworkWindow = Window & { sessionArtwork: { src: string; pixels: number[] | null }[] };
 
@@ -86,7 +72,6 @@ test('the dashboard card opens the player; play shows the track with its picture
     if (request.url().endsWith(FIRST_TRACK) && request.headers()['range']) tagReads.push(request.headers()['range']!);
   });
   await recordSessionArtwork(page);
-  await openApp(page);
   const player = await openPlayer(page);
 
   const bar = player.getByRole('banner');
@@ -157,7 +142,6 @@ const audioSources = (page: Page) => page.evaluate(() => (window as unknown as A
 test('the open player keeps its first track ready in an element, which the play press starts inside the press', async ({ page }) => {
   const errors = collectPageErrors(page);
   await recordAudioElements(page);
-  await openApp(page);
   const player = await openPlayer(page);
   const readyElement = () =>
     page.evaluate((track) => (window as unknown as AudioWindow).audioElements.findIndex((a) => a.src.endsWith(track) && a.readyState >= 3), FIRST_TRACK);
@@ -175,7 +159,6 @@ test('the open player keeps its first track ready in an element, which the play 
 
 test('closing the player before play lets its waiting track go', async ({ page }) => {
   await recordAudioElements(page);
-  await openApp(page);
   const player = await openPlayer(page);
   await expect.poll(() => audioSources(page), { timeout: 15_000 }).toEqual([expect.stringMatching(new RegExp(`/${FIRST_TRACK}$`))]);
   await player.getByRole('button', { name: 'Back', exact: true }).click();
@@ -185,7 +168,6 @@ test('closing the player before play lets its waiting track go', async ({ page }
 
 test('the speed menu, a two-second sleep timer, and playback that goes on while the screen is closed', async ({ page }) => {
   const errors = collectPageErrors(page);
-  await openApp(page);
   let player = await openPlayer(page);
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
@@ -215,7 +197,7 @@ test('the speed menu, a two-second sleep timer, and playback that goes on while 
   expect(before).toBe('playing');
   const title = (await mediaSession(page)).title;
 
-  player = await openPlayer(page);
+  player = await openPlayerFromCard(page);
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect(player.getByTestId('title-block')).toContainText(title!);
   await expect(player.getByRole('button', { name: 'Change playback speed', exact: true })).toHaveText('2.0x');

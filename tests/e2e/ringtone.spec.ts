@@ -1,32 +1,12 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
-import { appUrl, collectPageErrors, openApp } from './support/app';
-import { FIRST_PLAYER, PLAYER_CARD, ROUTES } from './support/configuredApp';
+import { expect, test } from '@playwright/test';
+import { appUrl, collectPageErrors } from './support/app';
+import { openPlayer } from './support/journeys';
+import { FIRST_PLAYER } from './support/configuredApp';
 
-const MAIN = ROUTES.mainDashboard;
-const PLAYER = ROUTES.audioPlayer;
 const FIRST_TRACK = FIRST_PLAYER.tracks[0]!.location;
 /** What the app says once a track is saved where sounds cannot be set. */
 const SAVED = 'Saved to your downloads';
-
-/** Closes the test interstitial when one came up in front of `screen`. */
-async function passInterstitial(page: Page, route: string): Promise<void> {
-  const screen = page.locator(`[data-route="${route}"]`);
-  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
-  await expect(screen.or(ad).first()).toBeVisible();
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
-  await expect(screen).toBeVisible();
-}
-
-/** The road a user takes to the audio player: splash cover, main dashboard, "Nimbus Drift" card. */
-async function openPlayer(page: Page) {
-  await openApp(page);
-  await page.getByRole('button', { name: 'cover' }).click({ position: { x: 200, y: 700 } });
-  await passInterstitial(page, MAIN);
-  await page.locator(`[data-route="${MAIN}"]`).getByRole('button', { name: PLAYER_CARD, exact: true }).click();
-  await passInterstitial(page, PLAYER);
-  return page.locator(`[data-route="${PLAYER}"]`);
-}
 
 test.describe('set as ringtone, notification or alarm in the browser', () => {
   test.use({ acceptDownloads: true });

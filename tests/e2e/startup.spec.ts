@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { collectPageErrors, openApp } from './support/app';
+import { collectPageErrors, screenOf } from './support/app';
+import { openApp } from './support/journeys';
 import { crashEvents, eventually } from './support/sink';
 import { APP, ROUTES, activityOf } from './support/configuredApp';
 
 test('the app opens on the splash cover: its picture fills the screen and there is no top bar', async ({ page }) => {
   const errors = collectPageErrors(page);
   await openApp(page);
-  const splash = page.locator(`[data-route="${ROUTES.splash}"]`);
+  const splash = screenOf(page, ROUTES.splash);
   await expect(splash).toBeVisible();
   await expect(page.getByRole('banner')).toHaveCount(0);
 

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** The address of the built app under test. */
 export const appUrl = (path = '/'): string => {
@@ -17,24 +17,13 @@ export function collectPageErrors(page: Page): string[] {
   return errors;
 }
 
-/** Opens the app on its first screen. */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto(appUrl());
-  await page.locator('[data-route]').first().waitFor();
-}
-
 /** The screen of a route (kept in the page while it is on the stack). */
 export const screenOf = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
+/** The screen on top of the navigator (the ones below stay mounted, hidden). */
+export const topScreen = (page: Page): Locator => page.locator('[data-route]').last();
 
 /** The test interstitial the ads stand-in shows. */
 export const interstitial = (page: Page): Locator => page.getByRole('dialog', { name: 'Test interstitial ad' });
-
-/** Waits for `target`; a test interstitial that comes first is closed. */
-export async function pastInterstitial(page: Page, target: Locator): Promise<void> {
-  await expect(target.or(interstitial(page)).first()).toBeVisible({ timeout: 15_000 });
-  if (await interstitial(page).isVisible()) await interstitial(page).getByRole('button', { name: 'Close ad', exact: true }).click();
-  await expect(target).toBeVisible();
-}
 
 /** The address of another sample app's build (tests/e2e/apps/<name>/ checks it). */
 export const otherAppUrl = (name: string, path = '/'): string => {
