@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
-import type { Cancel, Scheduler } from '../lib';
+import { ignoreError, ignoreFailure, type Cancel, type Scheduler } from '../lib';
 import { attachDash, attachHls, MediaAddresses, type StreamAttacher, type StreamAttachment } from './audioMedia.web';
 import {
   AudioPlayerError, LoopMode, ProcessingState,
@@ -35,6 +35,9 @@ const MEDIA_ERROR_TEXT: Readonly<Record<number, string>> = {
 
 /** The element's ready state from which it can play (HTMLMediaElement.HAVE_FUTURE_DATA). */
 const HAVE_FUTURE_DATA = 3;
+
+/** Why a load started by play, a seek or an item's end is not failed to its caller. */
+const ITEM_FAILURE_TOLD = 'the item failed on the playback errors, or a newer load overtook it';
 
 interface PendingLoad {
   readonly token: number;
@@ -87,6 +90,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.listen('playing', () => this.setState(ProcessingState.ready));
     this.listen('seeked', () => this.emit());
     this.listen('progress', () => this.emit());
+    // onEnded catches its load's failure: this cannot reject.
     this.listen('ended', () => void this.onEnded());
     this.listen('error', () => this.onMediaError());
   }
@@ -213,7 +217,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     }
     if (this.loadedIndex !== index) {
       this.emit();
-      await this.load(index, this.parkedPosition).catch(() => undefined);
+      await this.load(index, this.parkedPosition).catch((error: unknown) => ignoreError(error, ITEM_FAILURE_TOLD));
       return;
     }
     this.startElement();
@@ -241,7 +245,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (index !== undefined && index !== this.currentIndex) {
       if (index < 0 || index >= this.cursor.items.length) return;
       this.cursor.setIndex(index);
-      await this.load(index, target).catch(() => undefined);
+      await this.load(index, target).catch((error: unknown) => ignoreError(error, ITEM_FAILURE_TOLD));
       return;
     }
     if (this.loadedIndex === undefined) {
@@ -441,7 +445,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       return;
     }
     this.cursor.setIndex(next);
-    await this.load(next, 0).catch(() => undefined);
+    await this.load(next, 0).catch((error: unknown) => ignoreError(error, ITEM_FAILURE_TOLD));
   }
 
   /**
@@ -456,6 +460,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       this.startElement();
       return;
     }
+    // onEnded catches its load's failure: this cannot reject.
     void this.onEnded();
   }
 
@@ -476,7 +481,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       this.setState(ProcessingState.idle);
       return;
     }
-    void this.load(replacement, 0).catch(() => undefined);
+    ignoreFailure(this.load(replacement, 0), ITEM_FAILURE_TOLD);
   }
 }
 
