@@ -1,3 +1,4 @@
+import { flushPromises } from '../lib/testing';
 import { FakeFileSystem } from '../platform/testing';
 import { artworkFilePath, artworkFileUri } from './artworkFiles';
 import { ArtworkStore, FIRST_READ_LENGTH, TAG_READ_MARGIN, type ArtworkPathSink } from './artworkStore';
@@ -15,10 +16,6 @@ function setUp() {
   const sink: ArtworkPathSink = { sendArtworkPath: async (uri) => void sent.push(uri) };
   return { files, store, sent, sink };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 /** A reader on the test's thread that keeps the bytes it was handed. */
 function recordingReader() {
@@ -118,7 +115,7 @@ describe('ArtworkStore.writeArtwork', () => {
   it('writes "image" + title + ".jpg" in the temporary directory, then sends the file URI', async () => {
     const { files, store, sent, sink } = setUp();
     await store.writeArtwork(sink, cover, 'Gentle Rain');
-    await settle();
+    await flushPromises();
     expect(files.files.get('/data/cache/imageGentle Rain.jpg')).toEqual(cover);
     expect(sent).toEqual([artworkFileUri('/data/cache/imageGentle Rain.jpg')]);
     expect(artworkFilePath(sent[0]!)).toBe('/data/cache/imageGentle Rain.jpg');
@@ -129,7 +126,7 @@ describe('ArtworkStore.writeArtwork', () => {
     const second = pictureBytes(11);
     await store.writeArtwork(sink, cover, 'Rain');
     await store.writeArtwork(sink, second, 'Rain');
-    await settle();
+    await flushPromises();
     expect([...files.files.keys()]).toEqual(['/data/cache/imageRain.jpg']);
     expect(files.files.get('/data/cache/imageRain.jpg')).toEqual(second);
     expect(new Set(sent)).toEqual(new Set([artworkFileUri('/data/cache/imageRain.jpg')]));
@@ -140,7 +137,7 @@ describe('ArtworkStore.writeArtwork', () => {
     async (title) => {
       const { files, store, sent, sink } = setUp();
       await expect(store.writeArtwork(sink, cover, title)).resolves.toBeUndefined();
-      await settle();
+      await flushPromises();
       expect(files.files.size).toBe(0);
       expect(sent).toEqual([]);
     },
@@ -150,7 +147,7 @@ describe('ArtworkStore.writeArtwork', () => {
     const { files, store, sent, sink } = setUp();
     vi.spyOn(files, 'writeFile').mockRejectedValue(new Error('disk full'));
     await store.writeArtwork(sink, cover, 'Rain');
-    await settle();
+    await flushPromises();
     expect(sent).toEqual([]);
   });
 });

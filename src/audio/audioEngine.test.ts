@@ -1,7 +1,8 @@
 import { type OperatingSystem } from '../platform';
 import { FakeAudioPlayerFactory, FakeDeviceInfo, FakeMediaSessionService } from '../platform/testing';
 import { AudioEngine } from './audioEngine';
-import { settle, trackItems } from './audioTestHarness';
+import { flushPromises } from '../lib/testing';
+import { trackItems } from './audioTestHarness';
 import type { TrackItem } from './playerState';
 
 function engineOn(os: OperatingSystem = 'web') {
@@ -37,7 +38,7 @@ describe('AudioEngine', () => {
   ] as const)('preloads the first track as the handler plays it on %s (a network file: %s)', async (os, type) => {
     const { engine, players } = engineOn(os);
     engine.preload([network, ...trackItems(1)]);
-    await settle();
+    await flushPromises();
     expect(players.waiting).toMatchObject({ type, uri: network.id });
     expect(engine.startServiceNow([network])).toBeDefined();
   });
@@ -46,7 +47,7 @@ describe('AudioEngine', () => {
     const { engine, players } = engineOn();
     const release = engine.preload(trackItems(2));
     release();
-    await settle();
+    await flushPromises();
     expect(players.waiting).toBeUndefined();
   });
 });

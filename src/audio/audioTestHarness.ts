@@ -50,11 +50,6 @@ export function playerConfig(route: string, tracks: readonly AudioTrackConfig[] 
   };
 }
 
-/** Lets every pending promise callback run. */
-export const settle = async (): Promise<void> => {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
-};
-
 /** One process: a route tracker, an engine over fakes, and controllers made on it. */
 export function audioProcess(options: { artwork?: ArtworkHooks } = {}) {
   const players = new FakeAudioPlayerFactory();

@@ -1,5 +1,6 @@
 import { BehaviorSubject, skip, type Subscription } from 'rxjs';
 import { FakeScheduler, StateHolder, type Changes } from '../lib';
+import { flushPromises } from '../lib/testing';
 import { FakeFileSystem } from '../platform/testing';
 import { artworkFilePath } from './artworkFiles';
 import { ArtworkStore } from './artworkStore';
@@ -110,16 +111,11 @@ function setUp(): Harness {
   return { holder, files, scheduler, handler: fakeHandler, artwork, host, statuses, reads, readerEvents, dropHandler: () => (handler = undefined) };
 }
 
-/** Lets every pending promise (file writes, tag parsing) finish. */
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
 /** Waits until `count` refreshes have ended (in imageChanged or imageError), then lets the rest settle. */
 async function refreshed(h: Harness, count = 1): Promise<void> {
   const ended = () => h.statuses.filter((s) => s === ActivePlayerStatus.imageChanged || s === ActivePlayerStatus.imageError).length;
   await vi.waitFor(() => expect(ended()).toBeGreaterThanOrEqual(count));
-  await settle();
+  await flushPromises();
 }
 
 async function startWatching(h: Harness, first: TrackItem): Promise<Subscription | undefined> {
@@ -135,7 +131,7 @@ describe('watchArtwork', () => {
     expect(h.handler.sentPaths).toEqual([`${TEMP}/music.png`]);
 
     h.scheduler.advance(ARTWORK_QUIET_PERIOD_MS - 1);
-    await settle();
+    await flushPromises();
     expect(h.reads).toEqual([]);
 
     h.scheduler.advance(1);
@@ -154,7 +150,7 @@ describe('watchArtwork', () => {
       h.scheduler.advance(600);
       h.handler.play(item, h);
     }
-    await settle();
+    await flushPromises();
     expect(h.reads).toEqual([]);
     h.scheduler.advance(ARTWORK_QUIET_PERIOD_MS);
     await refreshed(h);
@@ -168,7 +164,7 @@ describe('watchArtwork', () => {
     h.scheduler.advance(ARTWORK_QUIET_PERIOD_MS);
     await refreshed(h);
     h.scheduler.advance(10 * ARTWORK_QUIET_PERIOD_MS);
-    await settle();
+    await flushPromises();
     expect(h.reads).toEqual([rain.id]);
     expect(h.handler.mediaItem.value?.artUri).toContain('imageGentle%20Rain.jpg');
   });
@@ -181,7 +177,7 @@ describe('watchArtwork', () => {
     h.scheduler.advance(5 * ARTWORK_QUIET_PERIOD_MS);
     h.handler.play(wind, h);
     h.scheduler.advance(5 * ARTWORK_QUIET_PERIOD_MS);
-    await settle();
+    await flushPromises();
     expect(h.reads).toEqual([]);
     expect(h.scheduler.pending).toBe(0);
   });
@@ -191,7 +187,7 @@ describe('watchArtwork', () => {
     h.dropHandler();
     expect(await h.artwork.watchArtwork(h.host)).toBeUndefined();
     h.scheduler.advance(5 * ARTWORK_QUIET_PERIOD_MS);
-    await settle();
+    await flushPromises();
     expect(h.files.files.has(`${TEMP}/music.png`)).toBe(true);
     expect(h.handler.sentPaths).toEqual([]);
     expect(h.reads).toEqual([]);
@@ -207,7 +203,7 @@ describe('the tag reader of the watch', () => {
       h.scheduler.advance(600);
       h.handler.play(item, h);
     }
-    await settle();
+    await flushPromises();
     expect(h.readerEvents).toEqual(['start']);
     h.scheduler.advance(ARTWORK_QUIET_PERIOD_MS);
     await refreshed(h);
@@ -224,7 +220,7 @@ describe('the tag reader of the watch', () => {
     h.scheduler.advance(ARTWORK_QUIET_PERIOD_MS / 2);
     watch?.unsubscribe();
     h.scheduler.advance(5 * ARTWORK_QUIET_PERIOD_MS);
-    await settle();
+    await flushPromises();
     expect(h.readerEvents).toEqual(['start', 'cancel']);
     expect(h.reads).toEqual([]);
   });
@@ -233,7 +229,7 @@ describe('the tag reader of the watch', () => {
     const h = setUp();
     await startWatching(h, stream);
     h.scheduler.advance(ARTWORK_QUIET_PERIOD_MS);
-    await settle();
+    await flushPromises();
     expect(h.readerEvents).toEqual(['start', 'cancel']);
     expect(h.statuses).toEqual([ActivePlayerStatus.imageError]);
   });
@@ -276,7 +272,7 @@ describe('refreshArtwork', () => {
     const h = setUp();
     h.handler.play(slashed, h);
     await h.artwork.refreshArtwork(h.host);
-    await settle();
+    await flushPromises();
     expect(h.holder.value.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
     expect(h.holder.value.backgroundImage).toEqual(covers.get(slashed.id));
     expect(h.handler.sentPaths).toEqual([`${TEMP}/music.png`]);
@@ -290,7 +286,7 @@ describe('refreshArtwork', () => {
     await h.artwork.refreshArtwork(h.host);
     h.handler.play(twin, h);
     await h.artwork.refreshArtwork(h.host);
-    await settle();
+    await flushPromises();
     const pictures = [...h.files.files.keys()].filter((path) => path !== `${TEMP}/music.png`);
     expect(pictures).toEqual([`${TEMP}/imageGentle Rain.jpg`]);
     expect(h.files.files.get(`${TEMP}/imageGentle Rain.jpg`)).toEqual(covers.get(wind.id));
@@ -306,10 +302,10 @@ describe('refreshArtwork of a track with a picture of its own', () => {
     h.files.assets.set('tracks/other.mp3', taggedTrack(tag));
     h.handler.play(rain, h);
     await h.artwork.refreshArtwork(h.host);
-    await settle();
+    await flushPromises();
     h.handler.play(other, h);
     await h.artwork.refreshArtwork(h.host);
-    await settle();
+    await flushPromises();
     return h;
   }
 

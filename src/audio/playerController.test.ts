@@ -1,6 +1,7 @@
 import { AudioSourceType, type AudioTrackConfig } from '../config';
 import { AudioProcessingState, AudioServiceRepeatMode } from '../platform';
-import { audioProcess, playerConfig, settle, trackConfigs, trackItems } from './audioTestHarness';
+import { flushPromises } from '../lib/testing';
+import { audioProcess, playerConfig, trackConfigs, trackItems } from './audioTestHarness';
 import { TRACK_ERROR } from './backgroundAudioHandler';
 import { HANDLER_START_ERROR, NO_TRACKS_ERROR, type PlayerController } from './playerController';
 import { ActivePlayerStatus, TracksStatus, initialPlayerState, type PlayerState } from './playerState';
@@ -11,14 +12,14 @@ const WAVES = '/audioplayer_2';
 /** Opens an activity's screen and lets its track loading finish. */
 async function opened(process: ReturnType<typeof audioProcess>, route = RAIN, tracks = trackConfigs(3)): Promise<PlayerController> {
   const controller = process.open(playerConfig(route, tracks));
-  await settle();
+  await flushPromises();
   return controller;
 }
 
 async function played(process: ReturnType<typeof audioProcess>, route = RAIN): Promise<PlayerController> {
   const controller = await opened(process, route);
   await controller.playTracks(controller.state.tracks);
-  await settle();
+  await flushPromises();
   return controller;
 }
 
@@ -74,7 +75,7 @@ describe('PlayerController playback', () => {
     const playing = controller.playTracks(controller.state.tracks);
     expect(seen.at(-1)).toMatchObject({ currentItem: { id: 'asset:///t0.mp3', title: 'Track 0', duration: 0 }, position: 0, speed: 1 });
     await playing;
-    await settle();
+    await flushPromises();
     expect(controller.state).toMatchObject({ isActivePlayer: true, playing: true, currentIndex: 0, duration: 30_000 });
     expect(controller.state.queue).toHaveLength(3);
     expect(process.routeTracker.value.activePlayerId).toBe(RAIN);
@@ -105,7 +106,7 @@ describe('PlayerController playback', () => {
     const first = process.handler;
     await first?.stop();
     await controller.playTracks(controller.state.tracks);
-    await settle();
+    await flushPromises();
     expect(process.players.created).toHaveLength(2);
     expect(process.players.created[0]?.disposed).toBe(true);
     expect(process.handler).not.toBe(first);
@@ -151,7 +152,7 @@ describe('PlayerController playback', () => {
     const process = audioProcess();
     const controller = await played(process);
     process.player.failPlayback();
-    await settle();
+    await flushPromises();
     expect(controller.state).toMatchObject({ activePlayerStatus: ActivePlayerStatus.error, error: TRACK_ERROR });
     expect(controller.state.queue).toHaveLength(3);
   });
@@ -182,7 +183,7 @@ describe('PlayerController playback', () => {
     expect(errors.filter((message, i) => message !== undefined && errors[i - 1] === undefined)).toEqual([HANDLER_START_ERROR.message, HANDLER_START_ERROR.message]);
 
     await controller.playTracks(controller.state.tracks);
-    await settle();
+    await flushPromises();
     expect(controller.state).toMatchObject({ isActivePlayer: true, playing: true, currentIndex: 0 });
     expect(controller.state.activePlayerStatus).not.toBe(ActivePlayerStatus.error);
     expect(controller.state.playbackState?.processingState).toBe(AudioProcessingState.ready);
@@ -200,7 +201,7 @@ describe('PlayerController playback', () => {
     const reopened = await opened(process);
     expect(reopened.state.isActivePlayer).toBe(false);
     await reopened.playTracks(reopened.state.tracks);
-    await settle();
+    await flushPromises();
     expect(reopened.state).toMatchObject({ isActivePlayer: true, playing: true, currentItem: { title: 'Track 0' } });
     expect(process.handler?.playbackState.value.playing).toBe(true);
   });
@@ -250,7 +251,7 @@ describe('PlayerController start inside the press', () => {
       ['Track 0', true, 30_000],
     ]);
     await playing;
-    await settle();
+    await flushPromises();
     expect(controller.state).toMatchObject({ isActivePlayer: true, playing: true, currentIndex: 0 });
   });
 
@@ -280,7 +281,7 @@ describe('PlayerController start inside the press', () => {
     const process = audioProcess();
     const controller = await opened(process);
     await controller.loadTracks(trackConfigs(2).toReversed());
-    await settle();
+    await flushPromises();
     expect(process.players.waiting?.uri).toBe('asset:///t1.mp3');
   });
 });

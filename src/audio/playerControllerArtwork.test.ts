@@ -1,8 +1,9 @@
 import { FakeScheduler } from '../lib';
+import { flushPromises } from '../lib/testing';
 import { FakeFileSystem } from '../platform/testing';
 import { artworkFilePath } from './artworkFiles';
 import { ArtworkStore } from './artworkStore';
-import { audioProcess, playerConfig, settle, trackConfigs } from './audioTestHarness';
+import { audioProcess, playerConfig, trackConfigs } from './audioTestHarness';
 import { ARTWORK_QUIET_PERIOD_MS, PlayerArtwork } from './playerArtwork';
 import { ActivePlayerStatus } from './playerState';
 import { id3v23Tag, pictureBytes, pictureFrame, readTagPictureHere, taggedTrack } from './tagFixtures';
@@ -23,7 +24,7 @@ function setUp() {
   /** Moves the clock on and lets what it starts run. */
   const after = async (ms: number) => {
     scheduler.advance(ms);
-    await settle();
+    await flushPromises();
   };
   const artFile = () => {
     const uri = process.handler?.mediaItem.value?.artUri;
@@ -36,7 +37,7 @@ describe('the artwork of a playing controller', () => {
   it('shows the track\'s picture a second after play and gives the handler its file', async () => {
     const { process, after, artFile } = setUp();
     const controller = process.open(playerConfig(ROUTE, trackConfigs(3)));
-    await settle();
+    await flushPromises();
     await controller.playTracks(controller.state.tracks);
     await after(0);
     expect(artFile()).toBe(`${TEMP}/music.png`);
@@ -53,7 +54,7 @@ describe('the artwork of a playing controller', () => {
   it('picks the picture up again on a reopened screen and follows later tracks there', async () => {
     const { process, scheduler, after, artFile } = setUp();
     const first = process.open(playerConfig(ROUTE, trackConfigs(3)));
-    await settle();
+    await flushPromises();
     await first.playTracks(first.state.tracks);
     await after(ARTWORK_QUIET_PERIOD_MS);
     await vi.waitFor(() => expect(first.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged));
@@ -75,7 +76,7 @@ describe('the artwork of a playing controller', () => {
   it('shows on a reopened screen the speed the handler still plays at', async () => {
     const { process, after } = setUp();
     const first = process.open(playerConfig(ROUTE, trackConfigs(3)));
-    await settle();
+    await flushPromises();
     await first.playTracks(first.state.tracks);
     await first.setSpeed(2);
     await after(0);

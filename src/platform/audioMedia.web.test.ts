@@ -1,11 +1,8 @@
+import { flushPromises } from '../lib/testing';
 import { audioSourceFromUri, cachingAudioSource } from './audioSource';
 import { MediaAddresses, audioMimeType } from './audioMedia.web';
 import { FakeFileSystem } from './filesystem.fake';
 import { FakeHttpClient, fakeResponse } from './http.fake';
-
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 function addresses(respond?: ConstructorParameters<typeof FakeHttpClient>[0]) {
   const files = new FakeFileSystem();
@@ -41,7 +38,7 @@ describe('MediaAddresses', () => {
     const { files, http, media } = addresses();
     const source = cachingAudioSource('https://example.com/sounds/rain.mp3?x=1');
     expect(await media.resolve(source)).toBe('https://example.com/sounds/rain.mp3?x=1');
-    await settle();
+    await flushPromises();
     const cached = [...files.files.keys()];
     expect(cached).toEqual([expect.stringMatching(/^\/cache\/audio_cache\/[0-9a-f]{8}\.mp3$/)]);
     expect(new TextDecoder().decode(files.files.get(cached[0] as string))).toBe('ID3 audio bytes');
@@ -56,10 +53,10 @@ describe('MediaAddresses', () => {
     const { files, http, media } = addresses(respond);
     const source = cachingAudioSource('https://example.com/rain.mp3');
     await media.resolve(source);
-    await settle();
+    await flushPromises();
     expect(files.files.size).toBe(0);
     expect(await media.resolve(source)).toBe('https://example.com/rain.mp3');
-    await settle();
+    await flushPromises();
     expect(http.requests).toHaveLength(2);
   });
 

@@ -1,4 +1,5 @@
 import { FakeScheduler } from '../lib';
+import { flushPromises } from '../lib/testing';
 import { LoopMode, ProcessingState } from './audioPlayer';
 import { HtmlAudioPlayer, HtmlAudioPlayerFactory } from './audioPlayer.web';
 import type { StreamAttacher, StreamEvents } from './audioMedia.web';
@@ -10,10 +11,6 @@ import { FakeHttpClient, fakeResponse } from './http.fake';
 // element events that Chromium would (canplay, ended, waiting); the stream library is a stand-in
 // that records what it was given, as the browser tests (tests/e2e/audio-streams.spec.ts) cannot
 // choose which of the element and dash.js reports the end first.
-
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 interface Attached {
   readonly url: string;
@@ -40,16 +37,16 @@ function harness(uris: string[]) {
   /** Sets the playlist and lets the first item become playable. */
   const start = async () => {
     const loaded = player.setAudioSource(new ConcatenatingAudioSource(uris.map((uri) => audioSourceFromUri(uri))));
-    await settle();
+    await flushPromises();
     element.dispatchEvent(new Event('canplay'));
     await loaded;
     await player.play();
   };
   /** Lets the item now loading become playable. */
   const canPlay = async () => {
-    await settle();
+    await flushPromises();
     element.dispatchEvent(new Event('canplay'));
-    await settle();
+    await flushPromises();
   };
   const elementEnds = () => element.dispatchEvent(new Event('ended'));
   const libraryEnds = (index = attached.length - 1) => (attached[index] as Attached).events.ended();
@@ -71,7 +68,7 @@ describe('HtmlAudioPlayer with a stream library', () => {
     for (const teller of order) {
       if (teller === 'element') h.elementEnds();
       else h.libraryEnds(0);
-      await settle();
+      await flushPromises();
     }
     await h.canPlay();
     expect(h.player.currentIndex).toBe(1);
@@ -83,13 +80,13 @@ describe('HtmlAudioPlayer with a stream library', () => {
     const h = harness([STREAM]);
     await h.start();
     h.libraryEnds();
-    await settle();
+    await flushPromises();
     expect([h.player.processingState, h.player.playing]).toEqual([ProcessingState.completed, false]);
     h.element.dispatchEvent(new Event('waiting'));
     h.element.dispatchEvent(new Event('canplay'));
     expect([h.player.processingState, h.player.playing]).toEqual([ProcessingState.completed, false]);
     h.elementEnds();
-    await settle();
+    await flushPromises();
     expect([h.player.processingState, h.player.playing, h.player.currentIndex]).toEqual([ProcessingState.completed, false, 0]);
   });
 
@@ -100,7 +97,7 @@ describe('HtmlAudioPlayer with a stream library', () => {
     h.element.currentTime = 9.4;
     const playsBefore = h.plays.mock.calls.length;
     h.libraryEnds();
-    await settle();
+    await flushPromises();
     expect(h.element.currentTime).toBe(0);
     expect(h.plays.mock.calls.length).toBe(playsBefore + 1);
     expect([h.player.currentIndex, h.player.processingState, h.player.playing]).toEqual([0, ProcessingState.ready, true]);
@@ -114,7 +111,7 @@ describe('HtmlAudioPlayer with a stream library', () => {
     await h.canPlay();
     await seeking;
     h.libraryEnds(0);
-    await settle();
+    await flushPromises();
     expect(h.player.currentIndex).toBe(1);
     expect(h.attached.map((a) => [a.url, a.detached])).toEqual([[STREAM, true], [SECOND_STREAM, false]]);
   });
@@ -160,7 +157,7 @@ describe('HtmlAudioPlayer loading', () => {
     const loaded = h.player.setAudioSource(playlist('file:///cache/rain.mp3', 'asset:///tracks/waves.mp3'));
     await h.player.play();
     expect(h.plays).not.toHaveBeenCalled();
-    await settle();
+    await flushPromises();
     expect(h.element.getAttribute('src')).toBe('blob:fake/1/cache/rain.mp3');
     h.element.dispatchEvent(new Event('canplay'));
     await expect(loaded).resolves.toBeUndefined();

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { FakeScheduler } from '../lib';
+import { flushPromises } from '../lib/testing';
 import { FakeFileSystem } from './filesystem.fake';
 import {
   AudioProcessingState, defaultPlaybackState,
@@ -63,22 +64,18 @@ async function startedSession() {
   return { controls, files, scheduler, service, handler, commands, positions };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
-
 describe('SystemMediaSessionService', () => {
   it('shows the current item, and its artwork file as an address the page can show', async () => {
     const { controls, files, handler, scheduler } = await startedSession();
     handler.mediaItem.next(item('Gentle Rain'));
-    await settle();
+    await flushPromises();
     expect(controls.metadata).toEqual({ title: 'Gentle Rain', artist: 'Quillmeadow', album: '', artworkUrl: undefined });
     files.files.set('/cache/imageGentle Rain.jpg', new Uint8Array([1, 2, 3]));
     handler.mediaItem.next(item('Gentle Rain', 'file:///cache/imageGentle%20Rain.jpg'));
-    await settle();
+    await flushPromises();
     expect(controls.metadata?.artworkUrl).toBe('blob:fake/1/cache/imageGentle Rain.jpg');
     handler.mediaItem.next(item('Ocean Waves'));
-    await settle();
+    await flushPromises();
     expect(controls.metadata).toMatchObject({ title: 'Ocean Waves', artworkUrl: undefined });
     // The replaced artwork stays fetchable for a while, then its address is released.
     expect(files.liveUrls.size).toBe(1);
@@ -96,7 +93,7 @@ describe('SystemMediaSessionService', () => {
   ] as const)('the %s button sends %s to the handler', async (action, details, command) => {
     const { controls, commands } = await startedSession();
     controls.press(action, details);
-    await settle();
+    await flushPromises();
     expect(commands).toEqual([command]);
   });
 
@@ -129,7 +126,7 @@ describe('SystemMediaSessionService', () => {
     const next = recordingHandler();
     await service.startService(() => next.handler, {} as Parameters<typeof service.startService>[1]);
     controls.press('play');
-    await settle();
+    await flushPromises();
     expect(commands).toEqual([]);
     expect(next.commands).toEqual(['play']);
   });
@@ -141,7 +138,7 @@ describe('SystemMediaSessionService', () => {
     expect(service.startServiceNow(() => next.handler, {} as Parameters<typeof service.startService>[1])).toBe(next.handler);
     expect(controls.playbackState).toBe('playing');
     controls.press('pause');
-    await settle();
+    await flushPromises();
     expect(next.commands).toEqual(['pause']);
   });
 });
