@@ -5,7 +5,7 @@ export {
 } from './playerState';
 export { TrackLoader, TrackFormatError } from './trackLoader';
 export {
-  PlayerController, NO_TRACKS_ERROR, HANDLER_START_ERROR, type PlaybackControls, type PlayerControllerOptions,
+  PlayerController, NO_TRACKS_ERROR, HANDLER_START_ERROR, playbackControlsOf, type PlaybackControls, type PlayerControllerOptions,
 } from './playerController';
 export { nextAction, previousAction, type PlayerAction, type SkipState, type SkipTarget } from './skipRules';
 export type { ArtworkHooks, ArtworkHost, ArtworkHandler } from './artworkHooks';

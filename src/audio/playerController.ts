@@ -51,6 +51,11 @@ export interface PlaybackControls {
   seek(position: number): Promise<void>;
 }
 
+/** The screen's direct controls of `handler`: its set-repeat-mode, and the seek of its audio player itself. */
+export function playbackControlsOf(handler: BackgroundAudioHandler): PlaybackControls {
+  return { setRepeatMode: (mode) => handler.setRepeatMode(mode), seek: (position) => handler.player.seek(position) };
+}
+
 /**
  * The state holder of one audio-player screen: it loads the activity's tracks, starts or
  * reattaches to the background handler, mirrors the handler's streams into its PlayerState and
@@ -101,7 +106,7 @@ export class PlayerController {
    */
   handlerControls(): PlaybackControls | undefined {
     const handler = this.handler;
-    return handler && { setRepeatMode: (mode) => handler.setRepeatMode(mode), seek: (position) => handler.player.seek(position) };
+    return handler && playbackControlsOf(handler);
   }
 
   /** Loads the configured tracks into the state; never fails to its caller. */

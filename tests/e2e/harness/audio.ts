@@ -1,6 +1,8 @@
 // A page of the browser tests only: it runs the real audio engine (handler, browser player, media
 // session) over the packaged tracks and lets the tests drive and read it through window.audioHarness.
-import { AudioEngine, readTagPictureOnWorker, type BackgroundAudioHandler, type ErrorMessage, type TrackItem } from '../../../src/audio';
+import {
+  AudioEngine, playbackControlsOf, readTagPictureOnWorker, type BackgroundAudioHandler, type ErrorMessage, type TrackItem,
+} from '../../../src/audio';
 import { GENERATED_APP, type AudioPlayerSource } from '../../../src/config';
 import { realScheduler } from '../../../src/lib';
 import { AudioPlayerError, ConcatenatingAudioSource, audioSourceFromUri, createWebPlatform, type AudioPlayer } from '../../../src/platform';
@@ -66,9 +68,9 @@ const harness = {
     await method.apply(current(), args);
   },
 
-  /** Seeks the player directly (milliseconds). */
+  /** Seeks the player directly (milliseconds), as the player screen's seek bar does. */
   async seek(position: number): Promise<void> {
-    await current().player.seek(position);
+    await playbackControlsOf(current()).seek(position);
   },
 
   /** Writes a packaged picture as a temporary file and returns its file URI. */
