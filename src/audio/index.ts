@@ -5,8 +5,9 @@ export {
 } from './playerState';
 export { TrackLoader, TrackFormatError } from './trackLoader';
 export {
-  PlayerController, NO_TRACKS_ERROR, HANDLER_START_ERROR, playbackControlsOf, type PlaybackControls, type PlayerControllerOptions,
+  PlayerController, NO_TRACKS_ERROR, HANDLER_START_ERROR, type PlayerControllerOptions,
 } from './playerController';
+export { playbackControlsOf, type PlaybackControls } from './playbackControls';
 export { nextAction, previousAction, type PlayerAction, type SkipState, type SkipTarget } from './skipRules';
 export type { ArtworkHooks, ArtworkHost, ArtworkHandler } from './artworkHooks';
 export { BackgroundAudioHandler, PLAYER_ERROR, TRACK_ERROR, type HandlerDependencies } from './backgroundAudioHandler';

@@ -1,12 +1,13 @@
 import { combineLatest, distinctUntilChanged, map, type Observable, type Unsubscribable } from 'rxjs';
 import type { AudioPlayerConfig, AudioTrackConfig } from '../config';
 import { StateHolder, appLog, reportFailure, type Cancel, type Changes, type ReadonlyStateHolder } from '../lib';
-import { AudioProcessingState, SocketException, type AudioServiceRepeatMode } from '../platform';
+import { AudioProcessingState, SocketException } from '../platform';
 import type { RouteTracker } from '../navigation';
 import type { ArtworkHooks, ArtworkHost } from './artworkHooks';
 import type { AudioEngine } from './audioEngine';
 import type { BackgroundAudioHandler } from './backgroundAudioHandler';
 import type { HandlerHolder } from './handlerHolder';
+import { playbackControlsOf, type PlaybackControls } from './playbackControls';
 import {
   ActivePlayerStatus, AudioPlayerType, TracksStatus, copyPlayerState, errorMessage, initialPlayerState,
   playerStateEquals, type ErrorMessage, type PlayerState, type TrackItem,
@@ -39,22 +40,6 @@ export interface PlayerControllerOptions {
 }
 
 type SubscriptionName = 'combined' | 'playing' | 'duration' | 'error' | 'artwork';
-
-/**
- * What the screen reaches of the held handler directly, beside the controller's operations: the
- * repeat button sets the handler's repeat mode, and the seek bar moves its audio player.
- */
-export interface PlaybackControls {
-  /** The handler's set-repeat-mode. */
-  setRepeatMode(mode: AudioServiceRepeatMode): Promise<void>;
-  /** Seeks the handler's audio player itself (milliseconds), not through the session's seek command. */
-  seek(position: number): Promise<void>;
-}
-
-/** The screen's direct controls of `handler`: its set-repeat-mode, and the seek of its audio player itself. */
-export function playbackControlsOf(handler: BackgroundAudioHandler): PlaybackControls {
-  return { setRepeatMode: (mode) => handler.setRepeatMode(mode), seek: (position) => handler.player.seek(position) };
-}
 
 /**
  * The state holder of one audio-player screen: it loads the activity's tracks, starts or
