@@ -22,7 +22,7 @@ export default defineConfig({
       {
         extends: true,
         resolve: { alias: [generatedAppAlias(app)] },
-        test: { name: app.name, include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'apps/**/*.test.ts'] },
+        test: { name: app.name, include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'apps/**/*.test.ts', 'phone/*.test.mjs'] },
       },
       ...appNames(root)
         .filter((name) => name !== app.name)
