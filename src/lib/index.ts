@@ -1,4 +1,4 @@
-export { StateHolder, type Equality, type ReadonlyStateHolder } from './stateHolder';
+export { StateHolder, type ReadonlyStateHolder } from './stateHolder';
 export { useStateHolder } from './useStateHolder';
 export { useOpenedOnce } from './useOpenedOnce';
 export { loadOnce } from './loadOnce';
@@ -7,4 +7,4 @@ export { realScheduler, type Scheduler, type Cancel } from './scheduler';
 export { FakeScheduler } from './fakeScheduler';
 export { appLog, setAppLogger, silentLogger, type AppLogger } from './appLogger';
 export { toBase64, fromBase64 } from './base64';
-export { reportFailure, reportError, setFailureReporter, ignoreFailure, ignoreError, type FailureReporter } from './failures';
+export { reportFailure, reportError, setFailureReporter, ignoreFailure, ignoreError } from './failures';

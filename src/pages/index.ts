@@ -1,3 +1,3 @@
 export { openExternally } from './openExternally';
-export { decideNavigation, routeOfAppUrl, type NavigationContext } from './decideNavigation';
+export { decideNavigation } from './decideNavigation';
 export { CustomPageScreen } from './lazyCustomPageScreen';

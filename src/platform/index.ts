@@ -14,13 +14,11 @@ export { PlatformViewRegistry, type PlatformViewFactory, type PlatformViewInstan
 export { PlatformView, type PlatformViewProps } from './PlatformView';
 export type { DeviceInfoService, OperatingSystem } from './device';
 export { LifecycleEmitter, type AppLifecycleService, type AppLifecycleState } from './lifecycle';
-export type { NavigationHistory } from './navigationHistory';
 export type {
   CrashReporter,
   CrashReportOptions,
   CrashScope,
   CrashEvent,
-  CrashTagValue,
 } from './crashReporter';
 export { InMemoryAnalytics, type AnalyticsService } from './analytics';
 export { FontTable, PACKAGED_FONT_FAMILIES, type FontService, type TextStyleSpec } from './fonts';
@@ -58,9 +56,7 @@ export type {
   SystemMediaAction, SystemPositionState,
 } from './mediaSession.web';
 export {
-  ASSET_URL_BASE, assetUrl, type NavigationDecision, type WebNavigationRequest, type WebViewClient,
-  type WebViewController, type WebViewInstance, type WebViewLoadError, type WebViewOptions,
-  type WebViewService, type WebViewSettings,
+  assetUrl, type NavigationDecision, type WebViewClient, type WebViewController, type WebViewService, type WebViewSettings,
 } from './webView';
 export { WebViewHost, type WebViewHostProps } from './webViewHost';
 export {
@@ -69,4 +65,3 @@ export {
 } from './createPlatform';
 export type { NativeChannelsPlugin, NativeChannelCall, NativeChannelAnswer } from './nativeChannels';
 export type { NativeMediaControls, NativeMediaSessionPlugin } from './mediaSession.native';
-export type { OfflineMode, OfflineSupport } from './offlineSupport';

@@ -3,8 +3,7 @@
 // Only tests import it.
 export { createFakePlatform, type FakePlatform } from './createFakePlatform';
 export { FakeDeviceInfo } from './device.fake';
-export { FakeNavigationHistory } from './navigationHistory';
-export { FakeCrashReporter, type FakeCrashReport } from './crashReporter.fake';
+export { FakeCrashReporter } from './crashReporter.fake';
 export { FakeFileSystem } from './filesystem.fake';
 export { FakeHttpClient, fakeResponse } from './http.fake';
 export { FakeRingtoneSupport, type SavedDownload } from './ringtoneSupport.fake';
@@ -12,7 +11,7 @@ export { FakePermissions } from './permissions.fake';
 export { FakeUrlLauncher } from './urlLauncher.fake';
 export { FakeAudioPlayer, FakeAudioPlayerFactory } from './audioPlayer.fake';
 export { FakeMediaSessionService } from './mediaSession.fake';
-export { FakeWebView, FakeWebViewService } from './webView.fake';
+export { FakeWebView } from './webView.fake';
 
 // The browser's player itself, which the app reaches only through Platform.loadMedia: the browser
 // tests' harness page hands it elements of its own.

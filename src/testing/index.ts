@@ -1,5 +1,4 @@
 export { renderApp, buildTestAppConfig, testSettings, placeholderScreens, type AppHarness } from './appHarness';
 export { aboutActions, readTopBarActions, withActivitiesOf } from './topBar';
 export { ROUTES } from './routes';
-export { routesOf, playerOf } from './appRoles';
 export { flushPromises } from '../lib/testing';
