@@ -36,7 +36,7 @@ export function Fading({ shown, durationMs, whenHidden, className, children }: F
       const from = running.current?.playState === 'running' ? Number(getComputedStyle(node).opacity) : shown ? 0 : 1;
       running.current?.cancel();
       running.current = node.animate([{ opacity: from }, { opacity: shown ? 1 : 0 }], { duration: durationMs, easing: EASE_IN_OUT });
-      ignoreFailure(running.current.finished, 'fade cut short by the next one');
+      ignoreFailure(running.current.finished, 'fade cut short');
     }
     // The part is set aside when its fade-out is over (the animation only draws it); shown again
     // before that, it stays.

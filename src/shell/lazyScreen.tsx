@@ -34,7 +34,7 @@ export const isLazyScreen = (screen: ActivityScreen | undefined): screen is Lazy
 export function preloadLazyScreens(screens: Readonly<Partial<Record<string, ActivityScreen>>>, whenIdle: (run: () => void) => void): void {
   whenIdle(() => {
     for (const screen of Object.values(screens)) {
-      if (isLazyScreen(screen)) ignoreFailure(screen.preload(), 'preload failed; the screen loads when shown');
+      if (isLazyScreen(screen)) ignoreFailure(screen.preload(), 'screen preload failed');
     }
   });
 }

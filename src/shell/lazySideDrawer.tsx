@@ -9,7 +9,7 @@ const Loaded = lazy(async () => ({ default: (await load()).SideDrawer }));
 
 /** Starts loading the drawer's code (once); a failure is left to the drawer's own load. */
 export function preloadSideDrawer(): void {
-  ignoreFailure(load(), 'preload failed; the drawer loads when opened');
+  ignoreFailure(load(), 'drawer preload failed');
 }
 
 /** The side drawer, drawn from its first opening on (it keeps its closing slide afterwards). */
