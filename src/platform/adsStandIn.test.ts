@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeScheduler } from '../lib';
+import { flushPromises } from '../lib/testing';
 import { AdsStandIn } from './adsStandIn';
 import { DomTestAdPresenter } from './adsStandIn.web';
 import { ChannelMessenger, type ChannelValue } from './channels';
@@ -13,8 +14,6 @@ const DELAY = 300;
 let unregister: (() => void) | undefined;
 
 afterEach(() => unregister?.());
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The stand-in on a messenger whose app side records every event it is sent. */
 function standIn(failLoads = false, history = new FakeNavigationHistory()) {
@@ -29,7 +28,7 @@ function standIn(failLoads = false, history = new FakeNavigationHistory()) {
     });
   unregister = new AdsStandIn({ presenter: new DomTestAdPresenter(document, history), scheduler, failLoads, loadDelayMs: DELAY }).register(messenger.platform, views);
   const call = (channel: string, method: string, args: ChannelValue = { adUnitId: UNIT }) => messenger.app.send(channel, { method, args });
-  return { messenger, views, scheduler, events, listen, call, settle, history };
+  return { messenger, views, scheduler, events, listen, call, history };
 }
 
 const interstitialChannel = `mopub/interstitialAd_${UNIT}`;
@@ -50,10 +49,10 @@ describe('the ads stand-in', () => {
     ads.listen(interstitialChannel);
     await expect(ads.call('mopub/interstitialAd', 'loadInterstitialAd')).resolves.toBeNull();
     ads.scheduler.advance(DELAY - 1);
-    await ads.settle();
+    await flushPromises();
     expect(ads.events).toEqual([]);
     ads.scheduler.advance(1);
-    await ads.settle();
+    await flushPromises();
     expect(ads.events).toEqual([`${interstitialChannel} ${event}`]);
   });
 
@@ -63,13 +62,13 @@ describe('the ads stand-in', () => {
     await ads.call('mopub/interstitialAd', 'loadInterstitialAd');
     ads.scheduler.advance(DELAY);
     await ads.call('mopub/interstitialAd', 'showInterstitialAd');
-    await ads.settle();
+    await flushPromises();
 
     const dialog = screen.getByRole('dialog', { name: 'Test interstitial ad' });
     expect(dialog.style.position).toBe('fixed');
     fireEvent.click(dialog);
     fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
-    await ads.settle();
+    await flushPromises();
 
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(ads.events).toEqual(['loaded', 'displayed', 'clicked', 'dismissed'].map((m) => `${interstitialChannel} ${m}`));
@@ -83,10 +82,10 @@ describe('the ads stand-in', () => {
     await ads.call('mopub/interstitialAd', 'loadInterstitialAd');
     ads.scheduler.advance(DELAY);
     await ads.call('mopub/interstitialAd', 'showInterstitialAd');
-    await ads.settle();
+    await flushPromises();
 
     expect(ads.history.pressBack()).toBe(true);
-    await ads.settle();
+    await flushPromises();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(ads.events).toEqual(['loaded', 'displayed', 'dismissed'].map((m) => `${interstitialChannel} ${m}`));
     expect(app).toEqual([]);
@@ -98,7 +97,7 @@ describe('the ads stand-in', () => {
     const ads = standIn();
     ads.listen(interstitialChannel);
     await ads.call('mopub/interstitialAd', 'showInterstitialAd');
-    await ads.settle();
+    await flushPromises();
     expect(ads.events).toEqual([`${interstitialChannel} error`]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -115,7 +114,7 @@ describe('the ads stand-in', () => {
     expect([view.element.style.width, view.element.style.height]).toEqual(['320px', '50px']);
     ads.scheduler.advance(DELAY);
     fireEvent.click(view.element);
-    await ads.settle();
+    await flushPromises();
     expect(ads.events).toEqual([`mopub/bannerAd_${viewId} ${event}`, `mopub/bannerAd_${viewId} clicked`]);
   });
 
@@ -127,7 +126,7 @@ describe('the ads stand-in', () => {
     ads.scheduler.advance(DELAY);
     await ads.call('mopub/interstitialAd', 'loadInterstitialAd');
     ads.scheduler.advance(DELAY);
-    await ads.settle();
+    await flushPromises();
     expect(ads.events).toEqual([]);
   });
 });

@@ -1,12 +1,11 @@
-import type { Cancel, Scheduler } from '../lib';
+import { reportFailure, type Cancel, type Scheduler } from '../lib';
 import type { ChannelEndpoint, ChannelValue, MethodCall } from './channels';
 import { MissingPluginException, PlatformException } from './errors';
 import type { PlatformViewInstance, PlatformViewRegistry } from './views';
-
-/** The SDK channel, the interstitial channel and the banner's view type of the ads platform. */
-const SDK_CHANNEL = 'mopub';
-const INTERSTITIAL_CHANNEL = 'mopub/interstitialAd';
-const BANNER_VIEW_TYPE = 'mopub/bannerAd';
+import {
+  ADS_SDK_CHANNEL, AdsSdkMethod, BANNER_VIEW_TYPE, BannerEvent, INTERSTITIAL_CHANNEL, InterstitialEvent, InterstitialMethod,
+  bannerEventChannel, byWireName, interstitialEventChannel,
+} from './wire/adsProtocol';
 
 /** Shows a test ad to the user; each function returns the removal of what it shows. */
 export interface TestAdPresenter {
@@ -50,11 +49,11 @@ export class AdsStandIn {
 
   /** Answers the ads channels and offers the banner view type; the result stops all of it. */
   register(platformSide: ChannelEndpoint, views: PlatformViewRegistry): () => void {
-    platformSide.setHandler(SDK_CHANNEL, (call) => this.handleSdk(call));
+    platformSide.setHandler(ADS_SDK_CHANNEL, (call) => this.handleSdk(call));
     platformSide.setHandler(INTERSTITIAL_CHANNEL, (call) => this.handleInterstitial(platformSide, call));
     views.registerViewFactory(BANNER_VIEW_TYPE, (viewId, params) => this.createBanner(platformSide, viewId, params));
     return () => {
-      platformSide.setHandler(SDK_CHANNEL, null);
+      platformSide.setHandler(ADS_SDK_CHANNEL, null);
       platformSide.setHandler(INTERSTITIAL_CHANNEL, null);
       for (const cancel of this.pendingLoads.values()) cancel();
       this.pendingLoads.clear();
@@ -64,64 +63,72 @@ export class AdsStandIn {
   }
 
   private handleSdk(call: MethodCall): ChannelValue {
-    if (call.method !== 'initialize') throw new MissingPluginException(SDK_CHANNEL, call.method);
-    adUnitIdOf(call, SDK_CHANNEL);
+    if (call.method !== AdsSdkMethod.initialize) throw new MissingPluginException(ADS_SDK_CHANNEL, call.method);
+    adUnitIdOf(call, ADS_SDK_CHANNEL);
     return true;
   }
 
   private handleInterstitial(platformSide: ChannelEndpoint, call: MethodCall): ChannelValue {
     const adUnitId = adUnitIdOf(call, INTERSTITIAL_CHANNEL);
-    const send = (method: string) => sendEvent(platformSide, `${INTERSTITIAL_CHANNEL}_${adUnitId}`, method, { adUnitId });
-    if (call.method === 'loadInterstitialAd') {
+    const handle = byWireName(this.interstitialMethods, call.method);
+    if (!handle) throw new MissingPluginException(INTERSTITIAL_CHANNEL, call.method);
+    handle(adUnitId, (event) => sendEvent(platformSide, interstitialEventChannel(adUnitId), event, { adUnitId }));
+    return null;
+  }
+
+  /** Every method of the interstitials' channel, each answered with null and told later by events. */
+  private readonly interstitialMethods = {
+    [InterstitialMethod.load]: (adUnitId, send) => {
       this.pendingLoads.get(adUnitId)?.();
       this.pendingLoads.set(adUnitId, this.options.scheduler.setTimeout(() => {
         this.pendingLoads.delete(adUnitId);
         if (this.options.failLoads) {
-          send('error');
+          send(InterstitialEvent.error);
         } else {
           this.loaded.add(adUnitId);
-          send('loaded');
+          send(InterstitialEvent.loaded);
         }
       }, this.options.loadDelayMs ?? DEFAULT_LOAD_DELAY_MS));
-      return null;
-    }
-    if (call.method === 'showInterstitialAd') {
+    },
+    [InterstitialMethod.show]: (adUnitId, send) => {
       // As an ads SDK does, a show without a ready ad (or over another one) is told as an error event.
       if (!this.loaded.has(adUnitId) || this.removeShown) {
-        send('error');
-        return null;
+        send(InterstitialEvent.error);
+        return;
       }
       this.loaded.delete(adUnitId);
       this.removeShown = this.options.presenter.showInterstitial(adUnitId, {
         onClose: () => {
           this.removeShown?.();
           this.removeShown = undefined;
-          send('dismissed');
+          send(InterstitialEvent.dismissed);
         },
-        onClick: () => send('clicked'),
+        onClick: () => send(InterstitialEvent.clicked),
       });
-      send('displayed');
-      return null;
-    }
-    throw new MissingPluginException(INTERSTITIAL_CHANNEL, call.method);
-  }
+      send(InterstitialEvent.displayed);
+    },
+  } satisfies Record<InterstitialMethod, (adUnitId: string, send: (event: InterstitialEvent) => void) => void>;
 
   private createBanner(platformSide: ChannelEndpoint, viewId: number, params: ChannelValue): PlatformViewInstance {
-    const channel = `${BANNER_VIEW_TYPE}_${viewId}`;
-    const send = (method: string) => sendEvent(platformSide, channel, method, { viewId });
+    const send = (event: BannerEvent) => sendEvent(platformSide, bannerEventChannel(viewId), event, { viewId });
     const adUnitId = adUnitIdOf({ method: 'create', args: params }, BANNER_VIEW_TYPE);
-    const element = this.options.presenter.createBanner(adUnitId, () => send('clicked'));
+    const element = this.options.presenter.createBanner(adUnitId, () => send(BannerEvent.clicked));
     const cancel = this.options.scheduler.setTimeout(
-      () => send(this.options.failLoads ? 'error' : 'loaded'),
+      () => send(this.options.failLoads ? BannerEvent.error : BannerEvent.loaded),
       this.options.loadDelayMs ?? DEFAULT_LOAD_DELAY_MS,
     );
     return { element, dispose: cancel };
   }
 }
 
-/** Sends one event to the app; an app that no longer listens on the channel is not an error. */
+/**
+ * Sends one event to the app. An app that no longer listens on the channel is not an error; any
+ * other failure of the app's handler is a fault, for the crash reports.
+ */
 function sendEvent(platformSide: ChannelEndpoint, channel: string, method: string, args: ChannelValue): void {
-  platformSide.send(channel, { method, args }).catch((error: unknown) => {
-    if (!(error instanceof MissingPluginException)) throw error;
-  });
+  reportFailure(
+    platformSide.send(channel, { method, args }).catch((error: unknown) => {
+      if (!(error instanceof MissingPluginException)) throw error;
+    }),
+  );
 }

@@ -8,7 +8,8 @@ import { createOfflineSupport, createPlatform, currentRuntime, type NativePlugin
 import { MissingPluginException, PlatformException } from './errors';
 import { defaultPlaybackState, type MediaItem, type MediaSessionConfig, type MediaSessionHandler } from './mediaSession';
 import type { NativeMediaSessionPlugin } from './mediaSession.native';
-import type { NativeChannelAnswer, NativeChannelCall, NativeChannelsPlugin } from './nativeChannels';
+import { NativeHttpClient } from './http.native';
+import type { NativeChannelAnswer, NativeChannelCall, NativeChannelsPlugin } from './wire/nativeChannelsProtocol';
 import { BundledOfflineSupport } from './offlineSupport';
 import type { Platform } from './platform';
 import { ServiceWorkerOfflineSupport } from './serviceWorker.web';
@@ -89,7 +90,7 @@ function recordingHandler(commands: string[]): MediaSessionHandler {
 }
 
 const CONFIG = { notificationChannelName: 'Audio Service Demo' } as MediaSessionConfig;
-const SHARED_SERVICES = ['device', 'lifecycle', 'history', 'crashReporter', 'files', 'http', 'messenger', 'loadWebView'] as const;
+const SHARED_SERVICES = ['device', 'lifecycle', 'history', 'crashReporter', 'files', 'messenger', 'loadWebView'] as const;
 
 describe('where the app runs', () => {
   it.each([
@@ -127,6 +128,10 @@ describe.each(['android', 'ios'] as const)('the platform of an %s build', (runti
 
   it('opens addresses through the App Launcher plugin', () => {
     expect(harness(runtime).platform.urlLauncher).toBeInstanceOf(CapacitorUrlLauncher);
+  });
+
+  it('sends HTTP through the native HTTP, which no cross-origin rule holds back', () => {
+    expect(harness(runtime).platform.http).toBeInstanceOf(NativeHttpClient);
   });
 
   it('sends the app side of the ringtone and ads channels to the native plugin and hands back its answer', async () => {

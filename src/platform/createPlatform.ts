@@ -1,12 +1,14 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { loadOnce, realScheduler, type Scheduler } from '../lib';
+import { NativeHttpClient } from './http.native';
 import type { NativeMediaSessionPlugin } from './mediaSession.native';
-import { connectNativeChannels, type NativeChannelsPlugin } from './nativeChannels';
+import { connectNativeChannels } from './nativeChannels';
 import { BundledOfflineSupport, type OfflineSupport } from './offlineSupport';
 import type { Platform } from './platform';
 import { phoneRingtoneSupport } from './ringtoneSupport';
 import { ServiceWorkerOfflineSupport } from './serviceWorker.web';
 import { CapacitorUrlLauncher } from './urlLauncher.web';
+import { NATIVE_CHANNELS, NATIVE_CHANNELS_PLUGIN, type NativeChannelsPlugin } from './wire/nativeChannelsProtocol';
 
 /** Where the app runs: a browser, or the web view of a Capacitor phone build. */
 export type Runtime = 'web' | 'android' | 'ios';
@@ -30,13 +32,10 @@ export interface NativePlugins {
   readonly mediaSession: NativeMediaSessionPlugin;
 }
 
-/** The channels whose platform side is native code on a phone (the browser has stand-ins). */
-export const NATIVE_CHANNELS: readonly string[] = ['mopub', 'mopub/interstitialAd', 'ringtone_set'];
-
 /** The plugins by the names their native sides register (see README, "Android and iOS"). */
 export function registeredNativePlugins(): NativePlugins {
   return {
-    channels: registerPlugin<NativeChannelsPlugin>('MethodChannels'),
+    channels: registerPlugin<NativeChannelsPlugin>(NATIVE_CHANNELS_PLUGIN),
     mediaSession: registerPlugin<NativeMediaSessionPlugin>('MediaSession'),
   };
 }
@@ -51,12 +50,12 @@ export interface PlatformChoice {
 /**
  * The platform of the runtime, service by service. In a browser it is the web platform as it is.
  * On a phone, the services that need native code take their plugins: the media session (the
- * native plugin with its foreground service), the URL launcher (App Launcher) and the platform
+ * native plugin with its foreground service), the URL launcher (App Launcher), HTTP (Capacitor's
+ * native HTTP, free of cross-origin rules, also for the player's cached tracks) and the platform
  * sides of the ads and ringtone channels (the MethodChannels plugin), whose ringtone side registers
- * system sounds. The others are one
- * implementation over a Capacitor plugin whose own web side serves the browser, so they stay:
- * lifecycle and back button (App), device information (Device), files (Filesystem) and HTTP
- * (CapacitorHttp, chosen inside WebHttpClient). The app's code sees the same Platform either way.
+ * system sounds. The others are one implementation over a Capacitor plugin whose own web side
+ * serves the browser, so they stay: lifecycle and back button (App), device information (Device)
+ * and files (Filesystem). The app's code sees the same Platform either way.
  */
 export function createPlatform(web: Platform, choice: PlatformChoice = {}): Platform {
   const runtime = choice.runtime ?? currentRuntime();
@@ -64,11 +63,13 @@ export function createPlatform(web: Platform, choice: PlatformChoice = {}): Plat
   const plugins = (choice.plugins ?? registeredNativePlugins)();
   // Lives as long as the app: the channels stay connected until the process ends.
   connectNativeChannels(web.messenger.platform, plugins.channels, NATIVE_CHANNELS);
+  const http = new NativeHttpClient();
   return {
     ...web,
+    http,
     loadMedia: loadOnce(async () => {
       const [{ createMediaServices }, { NativeMediaControls }] = await Promise.all([import('./mediaServices.web'), import('./mediaSession.native')]);
-      return createMediaServices({ files: web.files, scheduler: choice.scheduler ?? realScheduler, controls: new NativeMediaControls(plugins.mediaSession) });
+      return createMediaServices({ files: web.files, http, scheduler: choice.scheduler ?? realScheduler, controls: new NativeMediaControls(plugins.mediaSession) });
     }),
     urlLauncher: new CapacitorUrlLauncher(),
     ringtones: phoneRingtoneSupport,

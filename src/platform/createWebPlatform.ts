@@ -33,6 +33,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const views = new PlatformViewRegistry();
   const files = new CapacitorFileSystem();
   const history = new WebNavigationHistory();
+  const http = new WebHttpClient();
   // On a phone the native plugins answer these channels and views (createPlatform connects them).
   if (!Capacitor.isNativePlatform()) {
     new RingtoneStandIn({ sdkLevel: options.webPlatformSdk ?? 33 }).register(messenger.platform);
@@ -49,9 +50,9 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     ringtones: new BrowserRingtoneSupport(),
     views,
     files,
-    http: new WebHttpClient(),
+    http,
     // The player's and the custom pages' services are code of their own, loaded with those screens.
-    loadMedia: loadOnce(async () => (await import('./mediaServices.web')).createMediaServices({ files, scheduler: realScheduler })),
+    loadMedia: loadOnce(async () => (await import('./mediaServices.web')).createMediaServices({ files, http, scheduler: realScheduler })),
     permissions: new WebPermissions(),
     urlLauncher: new WebUrlLauncher(),
     loadWebView: loadOnce(async () => new (await import('./webView.web')).FrameWebViewService()),

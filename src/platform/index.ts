@@ -60,8 +60,15 @@ export {
 } from './webView';
 export { WebViewHost, type WebViewHostProps } from './webViewHost';
 export {
-  createOfflineSupport, createPlatform, currentRuntime, registeredNativePlugins, NATIVE_CHANNELS,
+  createOfflineSupport, createPlatform, currentRuntime, registeredNativePlugins,
   type NativePlugins, type PlatformChoice, type Runtime, type RuntimeProbe,
 } from './createPlatform';
-export type { NativeChannelsPlugin, NativeChannelCall, NativeChannelAnswer } from './nativeChannels';
+// The wire protocols' names, which the app's side and the platform's side both use (the native
+// channels' protocol, src/platform/wire/nativeChannelsProtocol.ts, stays inside the platform).
+export {
+  ADS_SDK_CHANNEL, AdsSdkMethod, BANNER_VIEW_TYPE, BannerEvent, INTERSTITIAL_CHANNEL, InterstitialEvent,
+  InterstitialMethod, bannerEventChannel, byWireName, interstitialEventChannel,
+  type AdUnitArgs, type AdsInitializeArgs, type BannerCreationParams,
+} from './wire/adsProtocol';
+export { RINGTONE_CHANNEL, RingtoneMethod, type RingtoneSetArgs, type RingtoneSetMethod } from './wire/ringtoneProtocol';
 export type { NativeMediaControls, NativeMediaSessionPlugin } from './mediaSession.native';

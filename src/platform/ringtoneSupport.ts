@@ -2,8 +2,8 @@ import { UnavailableError } from './errors';
 
 /**
  * What the platform can do with a sound the user chose as ringtone, notification or alarm sound.
- * On a phone the platform side of "ringtone_set" registers it; a browser has no system sounds, so
- * there the sound is saved as one of the user's downloads instead.
+ * On a phone the platform side of the ringtone channel registers it; a browser has no system
+ * sounds, so there the sound is saved as one of the user's downloads instead.
  */
 export interface RingtoneSupport {
   /** Whether the platform registers system sounds (ringtone registration available). */
@@ -21,7 +21,7 @@ export interface DownloadOffer {
   offer(fileName: string, bytes: Uint8Array, mimeType: string): void;
 }
 
-/** A phone's: the native side of "ringtone_set" registers sounds; nothing goes to downloads. */
+/** A phone's: the native side of the ringtone channel registers sounds; nothing goes to downloads. */
 export const phoneRingtoneSupport: RingtoneSupport = {
   registrationAvailable: true,
   saveToDownloads: () => Promise.reject(new UnavailableError('On a phone a sound is registered, not saved to the downloads')),
