@@ -3,8 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { AboutScreen } from './about';
 import { createAdvertising } from './ads';
 import { createServiceStartup, startApp } from './app';
-import { settings } from './config';
+import { buildAppConfig, buildConfigTables, settings } from './config';
 import { DashboardScreen } from './dashboard';
+import { ignoreFailure, reportFailure } from './lib';
+import { ActivityLauncher } from './navigation';
 import { createOfflineSupport, createPlatform, createWebPlatform } from './platform';
 import { CustomPageScreen, openExternally } from './pages';
 import { createAppPlayerScreen } from './player';
@@ -28,12 +30,17 @@ const stylesApplied = Promise.all(
   ),
 );
 
-// The composition root: the one place that knows every area and plugs them into the shell.
+// The composition root: the one place that knows every area, builds the process-wide objects with
+// their collaborators and plugs them into the shell.
 // On a phone, the services that need native code take their plugins (see createPlatform).
 const platform = createPlatform(createWebPlatform(settings));
 // Developer lines ("Ping url -> ...", the ads SDK's answer) go to the console.
 const devLog = (text: string) => console.log(text);
-const advertising = createAdvertising(platform.messenger.app, devLog);
+const appConfig = buildAppConfig(buildConfigTables({ fonts: platform.fonts, settings }), settings);
+// Built from the configured units, banners first: the ads SDK is initialised with the first one's id.
+const advertising = createAdvertising({ endpoint: platform.messenger.app, units: appConfig, log: devLog });
+// The one launcher: the screens open activities through it, the ad managers become its open hooks.
+const launcher = ActivityLauncher.instance();
 
 const extensions: ShellExtensions = {
   screens: {
@@ -52,26 +59,24 @@ const extensions: ShellExtensions = {
 
 const app = startApp({
   platform,
-  settings,
+  appConfig,
   extensions,
-  buildBannerUnit: advertising.buildBannerUnit,
-  buildInterstitialUnit: advertising.buildInterstitialUnit,
-  startServices: createServiceStartup({ bannerManager: advertising.bannerManager, log: devLog }),
+  launcher,
+  startServices: createServiceStartup({ advertising, launcher, log: devLog }),
   mount(root, onError) {
     const container = document.getElementById('root')!;
-    void stylesApplied.then(() =>
+    reportFailure(stylesApplied.then(() =>
       createRoot(container, {
         onUncaughtError: (error) => onError(error),
         onCaughtError: (error) => onError(error),
       }).render(<StrictMode>{root}</StrictMode>),
-    );
+    ));
   },
 });
 
 // The fonts of the screens after the first are fetched as soon as it is up, so that the next
 // screen (opened by the first tap) is laid out in its own fonts at once instead of twice.
-// A failed load is left to the browser, which loads a face again when text needs it.
-void app.ready.then(() => platform.fonts.loadAll()).catch(() => undefined);
+ignoreFailure(app.ready.then(() => platform.fonts.loadAll()), 'The browser loads a face again when text needs it');
 
 // What the first screen does not need waits until it has been up for a moment and the page is idle:
 // the first tap (the splash's) comes right after the first screen, and this work would land on it.
@@ -83,16 +88,16 @@ const whenSettled = (run: () => void) => {
 // The built app stores itself for offline use once its first screen is up, so that storing does not
 // compete with it (the development server builds no service worker). The store serves the app from
 // the next start on, never the page that installed it. A failure is a crash report.
-if (import.meta.env.PROD) void app.ready.then(() => createOfflineSupport().start());
+if (import.meta.env.PROD) reportFailure(app.ready.then(() => createOfflineSupport().start()));
 
 // Every screen but the first is a chunk of its own, and so are the player's and the custom pages'
 // platform services; their code loads once the first screen has settled, so that opening one
 // seldom waits for it. A failed preload is left to the screen's own load.
-void app.ready.then(() => {
+reportFailure(app.ready.then(() => {
   preloadLazyScreens(extensions.screens, whenSettled);
   whenSettled(() => {
     preloadSearch();
-    platform.loadMedia().catch(() => undefined);
-    platform.loadWebView().catch(() => undefined);
+    ignoreFailure(platform.loadMedia(), 'The player screen loads its services again');
+    ignoreFailure(platform.loadWebView(), 'The custom page loads its web view again');
   });
-});
+}));

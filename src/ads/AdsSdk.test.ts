@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { buildConfigTables } from '../config';
 import { MissingPluginException, PlatformException } from '../platform';
 import { createFakePlatform } from '../platform/testing';
-import { testSettings } from '../testing';
+import { flushPromises, testSettings } from '../testing';
 import { AdsSdk } from './AdsSdk';
-import { FakeAdsPlatform, settle } from './adsPlatform.testkit';
+import { FakeAdsPlatform } from './adsPlatform.testkit';
 import { createAdvertising } from './advertising';
 
 const BANNER = 'b'.repeat(32);
@@ -25,7 +25,6 @@ describe('ads SDK initialisation', () => {
     ]);
     expect(Object.keys(platform.calls[0]!.args as object)).toEqual(['testMode', 'adUnitId', 'isFacebookBidding']);
     expect(log).toEqual(['{"ready":true}']);
-    expect(sdk.isInitialized).toBe(true);
   });
 
   it('swallows an error the platform answers with, without a log line', async () => {
@@ -42,26 +41,23 @@ describe('ads SDK initialisation', () => {
   });
 });
 
-describe('the units built with the configuration', () => {
-  it('initialise the SDK once, with the banner unit\'s id, since banners are built first', async () => {
+describe('the advertising built from the configured units', () => {
+  it('initialises the SDK once, with the banner unit\'s id, since banners are built first', async () => {
     const platform = new FakeAdsPlatform();
-    const ads = createAdvertising(platform.app, () => undefined);
-    buildConfigTables({
+    const units = buildConfigTables({
       fonts: createFakePlatform().fonts,
       settings: { ...testSettings, bannerAdUnitIds: [BANNER], interstitialAdUnitIds: [INTERSTITIAL] },
-      buildBannerUnit: ads.buildBannerUnit,
-      buildInterstitialUnit: ads.buildInterstitialUnit,
     });
-    await settle();
+    createAdvertising({ endpoint: platform.app, units, log: () => undefined });
+    await flushPromises();
     expect(platform.argsOf('initialize')).toEqual([{ testMode: false, adUnitId: BANNER, isFacebookBidding: false }]);
   });
 
-  it('initialise it with the first interstitial unit\'s id when no banner is built', async () => {
+  it('initialises it with the first interstitial unit\'s id when no banner is configured', async () => {
     const platform = new FakeAdsPlatform();
-    const ads = createAdvertising(platform.app, () => undefined);
-    ads.buildInterstitialUnit(INTERSTITIAL);
-    ads.buildInterstitialUnit('c'.repeat(32));
-    await settle();
+    const interstitialUnits = [INTERSTITIAL, 'c'.repeat(32)].map((adUnitId) => ({ adUnitId, loaded: false, loading: false }));
+    createAdvertising({ endpoint: platform.app, units: { bannerUnits: [], interstitialUnits }, log: () => undefined });
+    await flushPromises();
     expect(platform.argsOf('initialize')).toEqual([{ testMode: false, adUnitId: INTERSTITIAL, isFacebookBidding: false }]);
   });
 });

@@ -1,4 +1,7 @@
-import { MethodChannel, PlatformException, type ChannelEndpoint } from '../platform';
+import { ignoreError } from '../lib';
+import {
+  ADS_SDK_CHANNEL, AdsSdkMethod, MethodChannel, PlatformException, type AdsInitializeArgs, type ChannelEndpoint,
+} from '../platform';
 
 /**
  * The app's side of the ads SDK's initialisation. The SDK is initialised once per process, with
@@ -12,19 +15,14 @@ export class AdsSdk {
     endpoint: ChannelEndpoint,
     private readonly log: (text: string) => void,
   ) {
-    this.channel = new MethodChannel('mopub', endpoint);
-  }
-
-  /** Whether "initialize" has been sent. */
-  get isInitialized(): boolean {
-    return this.initialized;
+    this.channel = new MethodChannel(ADS_SDK_CHANNEL, endpoint);
   }
 
   /**
    * Starts "initialize" with `adUnitId` the first time and does nothing afterwards. Callers do not
    * wait for the returned initialisation: its answer is logged, an error the platform answers with
-   * is swallowed, and any other failure (no ads platform at all) stays unhandled, so that it
-   * reaches the crash reporter.
+   * is swallowed, and any other failure (no ads platform at all) rejects, a fault that the caller
+   * hands to the crash reports.
    */
   ensureAdsInitialized(adUnitId: string): Promise<void> {
     if (this.initialized) return Promise.resolve();
@@ -34,10 +32,12 @@ export class AdsSdk {
 
   private async initialize(adUnitId: string): Promise<void> {
     try {
-      const answer = await this.channel.invokeMethod('initialize', { testMode: false, adUnitId, isFacebookBidding: false });
+      const args: AdsInitializeArgs = { testMode: false, adUnitId, isFacebookBidding: false };
+      const answer = await this.channel.invokeMethod(AdsSdkMethod.initialize, args);
       this.log(typeof answer === 'object' && answer !== null ? JSON.stringify(answer) : String(answer));
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
+      ignoreError(error, 'The ads SDK refused to initialise; ads stay empty');
     }
   }
 }

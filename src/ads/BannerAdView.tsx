@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { MethodChannel, PlatformView, usePlatform, type ChannelValue } from '../platform';
+import {
+  BANNER_VIEW_TYPE, BannerEvent, MethodChannel, PlatformView, bannerEventChannel, byWireName, usePlatform,
+  type BannerCreationParams, type ChannelValue,
+} from '../platform';
 
 /** What a banner reports; the values are the wire names' upper-case forms. */
 export const BannerAdResult = {
@@ -19,17 +22,12 @@ export const BANNER_SIZE = { width: 320, height: 50 } as const;
 /** The height a banner takes before it has loaded: enough to exist, too little to be seen. */
 export const UNLOADED_BANNER_HEIGHT = 0.5;
 
-/** The embedded view type of banners. */
-export const BANNER_VIEW_TYPE = 'mopub/bannerAd';
-
-/** The event channel of the banner view with platform id `viewId`. */
-export const bannerEventChannel = (viewId: number): string => `${BANNER_VIEW_TYPE}_${viewId}`;
-
-const EVENTS: Readonly<Record<string, BannerAdResult>> = {
-  error: BannerAdResult.ERROR,
-  loaded: BannerAdResult.LOADED,
-  clicked: BannerAdResult.CLICKED,
-};
+/** Every banner event of the wire protocol with what it is delivered as; one left out fails the build. */
+const RESULT_OF_EVENT = {
+  [BannerEvent.error]: BannerAdResult.ERROR,
+  [BannerEvent.loaded]: BannerAdResult.LOADED,
+  [BannerEvent.clicked]: BannerAdResult.CLICKED,
+} as const satisfies Record<BannerEvent, BannerAdResult>;
 
 /** Props of a banner. */
 export interface BannerAdViewProps {
@@ -51,14 +49,14 @@ export function BannerAdView({ adUnitId, size = BANNER_SIZE, listener }: BannerA
     currentListener.current = listener;
   });
 
-  const creationParams = useMemo(() => ({ adUnitId, autoRefresh: false, height: size.height }), [adUnitId, size.height]);
+  const creationParams = useMemo((): BannerCreationParams => ({ adUnitId, autoRefresh: false, height: size.height }), [adUnitId, size.height]);
 
   const onCreated = useCallback(
     (viewId: number) => {
       channel.current?.setMethodCallHandler(null);
       const events = new MethodChannel(bannerEventChannel(viewId), messenger.app);
       events.setMethodCallHandler((call) => {
-        const result = EVENTS[call.method];
+        const result = byWireName(RESULT_OF_EVENT, call.method);
         if (result === BannerAdResult.LOADED) setShownHeight(size.height);
         if (result) currentListener.current?.(result, call.args);
         return null;

@@ -1,12 +1,5 @@
 import type { BannerUnit } from '../config';
 import type { ActivityOpenHook } from '../navigation';
-import type { AdsSdk } from './AdsSdk';
-
-/** Builds a banner unit; the first ad unit built initialises the ads SDK. */
-export function createBannerUnit(adUnitId: string, sdk: AdsSdk): BannerUnit {
-  void sdk.ensureAdsInitialized(adUnitId);
-  return { adUnitId };
-}
 
 /** The banner units the banner slots choose from. It never takes an opening over. */
 export class BannerManager implements ActivityOpenHook {

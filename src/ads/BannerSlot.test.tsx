@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { activityByRoute, type ActivityConfig } from '../config';
-import { MissingPluginException, PlatformProvider, UnimplementedError, type ChannelValue } from '../platform';
+import { bannerEventChannel, MissingPluginException, PlatformProvider, UnimplementedError, type ChannelValue } from '../platform';
 import { createFakePlatform } from '../platform/testing';
 import { buildTestAppConfig, renderApp, ROUTES } from '../testing';
-import { BannerAdResult, BannerAdView, bannerEventChannel, UNLOADED_BANNER_HEIGHT } from './BannerAdView';
+import { BannerAdResult, BannerAdView, UNLOADED_BANNER_HEIGHT } from './BannerAdView';
 import { BannerManager } from './BannerManager';
 import { createBannerSlot } from './BannerSlot';
 

@@ -1,9 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
-import { MissingPluginException, PlatformException, type ChannelValue } from '../platform';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setFailureReporter } from '../lib';
+import { interstitialEventChannel, MissingPluginException, PlatformException, type ChannelValue } from '../platform';
 import { FakeAdsPlatform } from './adsPlatform.testkit';
-import { InterstitialAd, InterstitialAdResult, interstitialEventChannel } from './InterstitialAd';
+import { InterstitialAd, InterstitialAdResult } from './InterstitialAd';
 
 const UNIT = '7d3e9a1b5c2f4e8d0a6b3c9f1e2d4a5b';
+
+afterEach(() => setFailureReporter((error) => void Promise.reject(error)));
 
 function listen(platform: FakeAdsPlatform) {
   const events: [InterstitialAdResult, ChannelValue][] = [];
@@ -52,16 +55,15 @@ describe('the interstitial event channel', () => {
     await expect(platform.interstitialEvent(UNIT, 'loaded')).rejects.toBeInstanceOf(MissingPluginException);
   });
 
-  it('still replies true when the listener fails, and lets the failure surface on its own', async () => {
+  it('still replies true when the listener fails, and hands the failure to the crash reports', async () => {
     const platform = new FakeAdsPlatform();
-    const surfaced: (() => void)[] = [];
-    vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => surfaced.push(task));
+    const surfaced: unknown[] = [];
+    setFailureReporter((error) => surfaced.push(error));
     InterstitialAd.create(platform.app, UNIT, () => {
       throw new Error('listener broke');
     });
     await expect(platform.interstitialEvent(UNIT, 'loaded')).resolves.toBe(true);
-    expect(surfaced).toHaveLength(1);
-    expect(surfaced[0]).toThrow('listener broke');
+    expect(surfaced).toEqual([new Error('listener broke')]);
   });
 });
 

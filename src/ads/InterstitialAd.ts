@@ -1,4 +1,8 @@
-import { MethodChannel, PlatformException, type ChannelEndpoint, type ChannelValue } from '../platform';
+import { ignoreError, reportError } from '../lib';
+import {
+  INTERSTITIAL_CHANNEL, InterstitialEvent, InterstitialMethod, MethodChannel, PlatformException, byWireName,
+  interstitialEventChannel, type AdUnitArgs, type ChannelEndpoint, type ChannelValue,
+} from '../platform';
 
 /** What an interstitial reports; the values are the wire names' upper-case forms. */
 export const InterstitialAdResult = {
@@ -14,28 +18,24 @@ export type InterstitialAdResult = (typeof InterstitialAdResult)[keyof typeof In
 /** Receives an interstitial's events with their arguments, unchanged. */
 export type InterstitialAdListener = (result: InterstitialAdResult, args: ChannelValue) => void;
 
-const EVENTS: Readonly<Record<string, InterstitialAdResult>> = {
-  displayed: InterstitialAdResult.DISPLAYED,
-  dismissed: InterstitialAdResult.DISMISSED,
-  error: InterstitialAdResult.ERROR,
-  loaded: InterstitialAdResult.LOADED,
-  clicked: InterstitialAdResult.CLICKED,
-};
-
-/** The name of a unit's event channel: the unit id is appended verbatim. */
-export const interstitialEventChannel = (adUnitId: string): string => `mopub/interstitialAd_${adUnitId}`;
+/** Every event of the wire protocol with what it is delivered as; an event left out fails the build. */
+const RESULT_OF_EVENT = {
+  [InterstitialEvent.displayed]: InterstitialAdResult.DISPLAYED,
+  [InterstitialEvent.dismissed]: InterstitialAdResult.DISMISSED,
+  [InterstitialEvent.error]: InterstitialAdResult.ERROR,
+  [InterstitialEvent.loaded]: InterstitialAdResult.LOADED,
+  [InterstitialEvent.clicked]: InterstitialAdResult.CLICKED,
+} as const satisfies Record<InterstitialEvent, InterstitialAdResult>;
 
 /**
- * Runs a listener without letting it fail towards the platform: its error is thrown again on its
- * own, where the app's uncaught-error handling reports it.
+ * Runs a listener without letting it fail towards the platform: its error is a fault of the app,
+ * for the crash reports.
  */
 function deliver(run: () => void): void {
   try {
     run();
   } catch (error) {
-    queueMicrotask(() => {
-      throw error;
-    });
+    reportError(error);
   }
 }
 
@@ -47,7 +47,7 @@ export class InterstitialAd {
     endpoint: ChannelEndpoint,
     readonly adUnitId: string,
   ) {
-    this.channel = new MethodChannel('mopub/interstitialAd', endpoint);
+    this.channel = new MethodChannel(INTERSTITIAL_CHANNEL, endpoint);
   }
 
   /**
@@ -58,7 +58,7 @@ export class InterstitialAd {
     const ad = new InterstitialAd(endpoint, adUnitId);
     if (listener) {
       new MethodChannel(interstitialEventChannel(adUnitId), endpoint).setMethodCallHandler((call) => {
-        const result = EVENTS[call.method];
+        const result = byWireName(RESULT_OF_EVENT, call.method);
         if (result) deliver(() => listener(result, call.args));
         return true;
       });
@@ -69,14 +69,19 @@ export class InterstitialAd {
   /** Asks for an ad; an error the platform answers with is swallowed, others propagate. */
   async load(): Promise<void> {
     try {
-      await this.channel.invokeMethod('loadInterstitialAd', { adUnitId: this.adUnitId });
+      await this.channel.invokeMethod(InterstitialMethod.load, this.unitArgs());
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
+      ignoreError(error, 'The ads platform refused an interstitial load');
     }
   }
 
   /** Shows the loaded ad; every failure propagates. */
   async show(): Promise<void> {
-    await this.channel.invokeMethod('showInterstitialAd', { adUnitId: this.adUnitId });
+    await this.channel.invokeMethod(InterstitialMethod.show, this.unitArgs());
+  }
+
+  private unitArgs(): AdUnitArgs {
+    return { adUnitId: this.adUnitId };
   }
 }

@@ -3,11 +3,10 @@ import { activityByRoute, type ActivityConfig } from '../config';
 import { FakeScheduler } from '../lib';
 import { FakePermissions } from '../platform/testing';
 import { ActivityLauncher, Navigator } from '../navigation';
-import { buildTestAppConfig, ROUTES } from '../testing';
-import { AdsSdk } from './AdsSdk';
-import { FakeAdsPlatform, settle } from './adsPlatform.testkit';
+import { buildTestAppConfig, flushPromises, ROUTES } from '../testing';
+import { FakeAdsPlatform } from './adsPlatform.testkit';
 import { InterstitialManager } from './InterstitialManager';
-import { InterstitialUnit } from './InterstitialUnit';
+import { InterstitialSlot } from './InterstitialSlot';
 
 const A = 'a'.repeat(32);
 const B = 'b'.repeat(32);
@@ -18,13 +17,16 @@ const player = activity(ROUTES.audioPlayer);
 const page = activity(ROUTES.customPage);
 const about = activity(ROUTES.about);
 
+/** The configured record of an interstitial unit, before any load. */
+const configured = (adUnitId: string) => ({ adUnitId, loaded: false, loading: false });
+
 /** A manager with started units over a fake ads platform, a fake clock and a usage switch. */
 function setup(ids: readonly string[] = [A]) {
   const platform = new FakeAdsPlatform();
-  const sdk = new AdsSdk(platform.app, () => undefined);
   const clock = new FakeScheduler();
   const usage = { enabled: true, impressions: 0 };
   const manager = new InterstitialManager({
+    endpoint: platform.app,
     clock,
     usage: () => ({
       interstitialsEnabled: () => usage.enabled,
@@ -32,12 +34,9 @@ function setup(ids: readonly string[] = [A]) {
     }),
   });
   manager.setMinimumInterval(INTERVAL);
-  const units = ids.map((id) => new InterstitialUnit(id, platform.app, sdk));
+  const units = ids.map(configured);
   for (const unit of units) manager.addUnit(unit);
-  for (const unit of units) {
-    unit.manager = manager;
-    unit.startLoadCycle();
-  }
+  manager.startLoadCycles();
   const event = async (id: string, method: string) => {
     await platform.interstitialEvent(id, method);
   };
@@ -73,11 +72,9 @@ describe('an activity open', () => {
     const ads = setup();
     await ads.event(A, 'loaded');
     const opening = ads.open(player);
-    await settle();
+    await flushPromises();
     expect(opening).toEqual({ answer: true, proceeded: 0 });
     expect(ads.shows()).toEqual([A]);
-    expect(ads.manager.lastShownTime).toBe(ads.clock.now());
-    expect(ads.manager.lastShownUnit).toBe(ads.units[0]);
 
     await ads.event(A, 'displayed');
     expect(ads.usage.impressions).toBe(1);
@@ -87,7 +84,9 @@ describe('an activity open', () => {
     expect(opening.proceeded).toBe(1);
     expect(ads.loads(A)).toBe(2);
     expect(ads.units[0]).toMatchObject({ loading: true, loaded: false });
-    expect(ads.manager.hasPendingContinuation).toBe(false);
+    // The held opening went on once and is let go: a later dismissal does not run it again.
+    await ads.event(A, 'dismissed');
+    expect(opening.proceeded).toBe(1);
   });
 
   it.each([
@@ -151,7 +150,6 @@ describe('an activity open', () => {
     ads.clock.advance(INTERVAL);
     expect(ads.open(player).answer).toBe(true);
     expect(ads.shows()).toEqual([A, next]);
-    expect(ads.manager.lastShownUnit?.adUnitId).toBe(next);
   });
 
   it('after a load error reloads the unit at the next open', async () => {
@@ -180,7 +178,7 @@ describe('an interstitial that fails while shown', () => {
     const opening = ads.open(player);
     await ads.event(A, 'error');
     expect(opening.proceeded).toBe(1);
-    expect(ads.units[0]).toMatchObject({ loaded: false, loading: false, isShowing: false });
+    expect(ads.units[0]).toMatchObject({ loaded: false, loading: false });
     await ads.event(A, 'dismissed');
     expect(opening.proceeded).toBe(1);
   });
@@ -190,14 +188,15 @@ describe('an interstitial that fails while shown', () => {
     const failure = new Error('no ads platform');
     platform.failures.set('showInterstitialAd', failure);
     const owner = { impressions: 0, ended: 0, reportImpression: () => void owner.impressions++, interstitialEnded: () => void owner.ended++ };
-    const unit = new InterstitialUnit(A, platform.app, new AdsSdk(platform.app, () => undefined));
-    unit.manager = owner;
-    unit.startLoadCycle();
+    const slot = new InterstitialSlot(configured(A), platform.app, owner);
+    slot.startLoadCycle();
     await platform.interstitialEvent(A, 'loaded');
 
-    await expect(unit.show()).rejects.toBe(failure);
+    await expect(slot.show()).rejects.toBe(failure);
     expect(owner.ended).toBe(1);
-    expect(unit.isShowing).toBe(false);
+    // The show is over: an error the platform sends afterwards ends nothing more.
+    await platform.interstitialEvent(A, 'error');
+    expect(owner.ended).toBe(1);
   });
 
   it('a load error of a unit that is not shown holds nothing up', async () => {

@@ -1,6 +1,8 @@
-import type { ActivityConfig } from '../config';
+import type { ActivityConfig, InterstitialUnit } from '../config';
+import { reportFailure } from '../lib';
 import type { ActivityOpenHook } from '../navigation';
-import type { InterstitialUnit, InterstitialUnitOwner } from './InterstitialUnit';
+import type { ChannelEndpoint } from '../platform';
+import { InterstitialSlot, type InterstitialSlotOwner } from './InterstitialSlot';
 
 /** The usage switches and the impression report the manager relies on (the UsageReporter). */
 export interface InterstitialUsage {
@@ -10,9 +12,11 @@ export interface InterstitialUsage {
 
 /** What the manager needs from outside. */
 export interface InterstitialManagerDependencies {
+  /** The app's side of the ads channels, which the units' interstitials go through. */
+  readonly endpoint: ChannelEndpoint;
   /** The wall clock, in milliseconds since 1970. */
   readonly clock: { now(): number };
-  /** The process-wide usage reporter; asked at each use, since it is created after the manager. */
+  /** The usage reporter; asked at each use, since it is created with the manager, after it. */
   readonly usage: () => InterstitialUsage;
 }
 
@@ -23,43 +27,23 @@ const PLACEMENT = 'mopubInterstitial';
  * the opening and lets it go on when the interstitial ends. Between two interstitials at least the
  * minimum interval passes; among loaded units one other than the last shown is preferred.
  */
-export class InterstitialManager implements ActivityOpenHook, InterstitialUnitOwner {
-  private readonly unitList: InterstitialUnit[] = [];
+export class InterstitialManager implements ActivityOpenHook, InterstitialSlotOwner {
+  private readonly unitList: InterstitialSlot[] = [];
   private interval = 0;
   private pending: (() => void) | null = null;
   private shownAt = 0;
-  private shownUnit: InterstitialUnit | null = null;
+  private shownUnit: InterstitialSlot | null = null;
 
   constructor(private readonly deps: InterstitialManagerDependencies) {}
 
-  /** The units in configured order. */
-  get units(): readonly InterstitialUnit[] {
-    return this.unitList;
-  }
-
-  /** The minimum time between two interstitials, in milliseconds. */
-  get minimumInterval(): number {
-    return this.interval;
-  }
-
-  /** When the last interstitial was asked to show (0: never). */
-  get lastShownTime(): number {
-    return this.shownAt;
-  }
-
-  /** The unit of the last interstitial. */
-  get lastShownUnit(): InterstitialUnit | null {
-    return this.shownUnit;
-  }
-
-  /** Whether an opening is held until an interstitial ends. */
-  get hasPendingContinuation(): boolean {
-    return this.pending !== null;
-  }
-
-  /** Appends a unit. */
+  /** Appends a configured unit; the manager's slot for it keeps the unit's load flags. */
   addUnit(unit: InterstitialUnit): void {
-    this.unitList.push(unit);
+    this.unitList.push(new InterstitialSlot(unit, this.deps.endpoint, this));
+  }
+
+  /** Starts the first load cycle of every unit, in configured order. */
+  startLoadCycles(): void {
+    for (const unit of this.unitList) unit.startLoadCycle();
   }
 
   /** Sets the minimum interval (start-up, then each ping answer that carries one). */
@@ -76,7 +60,7 @@ export class InterstitialManager implements ActivityOpenHook, InterstitialUnitOw
     this.pending = null;
     if (this.shownAt !== 0 && now - this.shownAt < this.interval) return false;
 
-    let fallback: InterstitialUnit | null = null;
+    let fallback: InterstitialSlot | null = null;
     for (const unit of candidates) {
       if (!unit.loading && !unit.loaded) unit.startLoadCycle();
       if (!unit.loaded) continue;
@@ -99,6 +83,7 @@ export class InterstitialManager implements ActivityOpenHook, InterstitialUnitOw
 
   /** Reports the impression of a displayed interstitial. */
   reportImpression(): void {
+    // The report never fails: the reporter logs its own failures.
     void this.deps.usage().reportInterstitialImpression();
   }
 
@@ -109,10 +94,11 @@ export class InterstitialManager implements ActivityOpenHook, InterstitialUnitOw
     proceed?.();
   }
 
-  private showUnit(unit: InterstitialUnit, now: number, proceed: () => void): void {
+  private showUnit(unit: InterstitialSlot, now: number, proceed: () => void): void {
     this.pending = proceed;
     this.shownAt = now;
     this.shownUnit = unit;
-    void unit.show();
+    // A show that fails is a fault of the ads platform, for the crash reports.
+    reportFailure(unit.show());
   }
 }

@@ -1,58 +1,59 @@
-import type { InterstitialUnit as InterstitialUnitRecord } from '../config';
+import type { InterstitialUnit } from '../config';
+import { reportFailure } from '../lib';
 import type { ChannelEndpoint } from '../platform';
-import type { AdsSdk } from './AdsSdk';
 import { InterstitialAd, InterstitialAdResult } from './InterstitialAd';
 
-/** What a unit reports to its manager. */
-export interface InterstitialUnitOwner {
-  /** The unit's interstitial was displayed. */
+/** What a slot reports to its manager. */
+export interface InterstitialSlotOwner {
+  /** The slot's interstitial was displayed. */
   reportImpression(): void;
-  /** The unit's interstitial is gone (closed, or failed while shown): the held opening may go on. */
+  /** The slot's interstitial is gone (closed, or failed while shown): the held opening may go on. */
   interstitialEnded(): void;
 }
 
 /**
- * One interstitial ad unit with its load cycle: loading → ready → showing → (dismissed) loading
- * again. Its two flags are the configuration's load state; the placement code alone changes them.
+ * The ads side of one configured interstitial unit: its load cycle, loading → ready → showing →
+ * (dismissed) loading again. It keeps the unit's two load flags, the only configuration values
+ * that change after start-up; nothing else writes them.
  */
-export class InterstitialUnit implements InterstitialUnitRecord {
-  loaded = false;
-  loading = false;
+export class InterstitialSlot {
   /** The handle of the current load cycle. */
-  currentAd: InterstitialAd | null = null;
-  /** Set by start-up before the first load cycle. */
-  manager: InterstitialUnitOwner | null = null;
+  private currentAd: InterstitialAd | null = null;
   private showing = false;
 
-  /** Builds the unit; the first ad unit built initialises the ads SDK. */
   constructor(
-    readonly adUnitId: string,
+    /** The configured unit whose flags this slot keeps. */
+    private readonly unit: InterstitialUnit,
     private readonly endpoint: ChannelEndpoint,
-    sdk: AdsSdk,
-  ) {
-    void sdk.ensureAdsInitialized(adUnitId);
+    private readonly owner: InterstitialSlotOwner,
+  ) {}
+
+  /** An ad is ready to be shown. */
+  get loaded(): boolean {
+    return this.unit.loaded;
   }
 
-  /** Whether a show was started and has not ended yet. */
-  get isShowing(): boolean {
-    return this.showing;
+  /** A load is in progress. */
+  get loading(): boolean {
+    return this.unit.loading;
   }
 
   /** Starts a new load cycle with a fresh handle; does not wait for the platform's answer. */
   startLoadCycle(): void {
-    this.loading = true;
-    this.loaded = false;
-    this.currentAd = InterstitialAd.create(this.endpoint, this.adUnitId, (result) => this.onEvent(result));
-    void this.currentAd.load();
+    this.unit.loading = true;
+    this.unit.loaded = false;
+    this.currentAd = InterstitialAd.create(this.endpoint, this.unit.adUnitId, (result) => this.onResult[result]());
+    // A load fails only when no ads platform answers at all: a fault, for the crash reports.
+    reportFailure(this.currentAd.load());
   }
 
   /**
    * Starts showing the loaded ad; does nothing when none is loaded. Callers do not wait for the
-   * returned show: a failure of it ends the show and stays unhandled, so that it is reported.
+   * returned show: a failure of it ends the show and is passed on, a fault to be reported.
    */
   show(): Promise<void> {
-    if (!this.loaded || !this.currentAd) return Promise.resolve();
-    this.loaded = false;
+    if (!this.unit.loaded || !this.currentAd) return Promise.resolve();
+    this.unit.loaded = false;
     this.showing = true;
     return this.currentAd.show().catch((error: unknown) => {
       // A show that fails never closes: the held opening goes on, and the failure is still reported.
@@ -61,34 +62,30 @@ export class InterstitialUnit implements InterstitialUnitRecord {
     });
   }
 
-  private onEvent(result: InterstitialAdResult): void {
-    switch (result) {
-      case InterstitialAdResult.LOADED:
-        this.loading = false;
-        this.loaded = true;
-        break;
-      case InterstitialAdResult.DISPLAYED:
-        this.manager?.reportImpression();
-        break;
-      case InterstitialAdResult.ERROR:
-        this.loaded = false;
-        this.loading = false;
-        // An interstitial that fails while shown is never dismissed: without this, the tap that
-        // asked for it would stay unanswered.
-        if (this.showing) this.endShow();
-        break;
-      case InterstitialAdResult.DISMISSED:
-        this.showing = false;
-        this.startLoadCycle();
-        this.manager?.interstitialEnded();
-        break;
-      case InterstitialAdResult.CLICKED:
-        break;
-    }
-  }
+  /** What each event of the unit does; an event left out fails the build. */
+  private readonly onResult = {
+    [InterstitialAdResult.LOADED]: () => {
+      this.unit.loading = false;
+      this.unit.loaded = true;
+    },
+    [InterstitialAdResult.DISPLAYED]: () => this.owner.reportImpression(),
+    [InterstitialAdResult.ERROR]: () => {
+      this.unit.loaded = false;
+      this.unit.loading = false;
+      // An interstitial that fails while shown is never dismissed: without this, the tap that
+      // asked for it would stay unanswered.
+      if (this.showing) this.endShow();
+    },
+    [InterstitialAdResult.DISMISSED]: () => {
+      this.showing = false;
+      this.startLoadCycle();
+      this.owner.interstitialEnded();
+    },
+    [InterstitialAdResult.CLICKED]: () => undefined,
+  } satisfies Record<InterstitialAdResult, () => void>;
 
   private endShow(): void {
     this.showing = false;
-    this.manager?.interstitialEnded();
+    this.owner.interstitialEnded();
   }
 }

@@ -1,4 +1,6 @@
-import { ChannelMessenger, type ChannelValue, type MethodCall } from '../platform';
+import {
+  ADS_SDK_CHANNEL, AdsSdkMethod, ChannelMessenger, INTERSTITIAL_CHANNEL, interstitialEventChannel, type ChannelValue, type MethodCall,
+} from '../platform';
 
 /** One call the app made on an ads channel. */
 export interface RecordedCall {
@@ -19,7 +21,7 @@ export class FakeAdsPlatform {
   initializeAnswer: ChannelValue = 'initialized';
 
   constructor(readonly messenger: ChannelMessenger = new ChannelMessenger()) {
-    for (const channel of ['mopub', 'mopub/interstitialAd']) {
+    for (const channel of [ADS_SDK_CHANNEL, INTERSTITIAL_CHANNEL]) {
       messenger.platform.setHandler(channel, (call) => this.answer(channel, call));
     }
   }
@@ -41,16 +43,13 @@ export class FakeAdsPlatform {
 
   /** Sends an interstitial event of `adUnitId`. */
   interstitialEvent(adUnitId: string, method: string, args: ChannelValue = null): Promise<ChannelValue> {
-    return this.send(`mopub/interstitialAd_${adUnitId}`, method, args);
+    return this.send(interstitialEventChannel(adUnitId), method, args);
   }
 
   private answer(channel: string, call: MethodCall): ChannelValue {
     this.calls.push({ channel, method: call.method, args: call.args });
     const failure = this.failures.get(call.method);
     if (failure) throw failure;
-    return call.method === 'initialize' ? this.initializeAnswer : null;
+    return call.method === AdsSdkMethod.initialize ? this.initializeAnswer : null;
   }
 }
-
-/** Lets every pending promise callback run. */
-export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

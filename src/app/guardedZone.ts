@@ -18,6 +18,7 @@ export function runGuarded(target: ErrorEventTarget, onError: ZoneErrorHandler, 
   target.addEventListener('error', onWindowError);
   target.addEventListener('unhandledrejection', onRejection);
   try {
+    // Cannot reject: a failure of the body goes to onError.
     void Promise.resolve(body()).catch(onError);
   } catch (error) {
     onError(error);

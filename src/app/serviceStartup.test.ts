@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { createAdvertising, InterstitialManager, type Advertising } from '../ads';
-import { buildAppConfig, buildConfigTables, type AppConfig } from '../config';
+import { createAdvertising, InterstitialManager } from '../ads';
+import { activityByRoute, buildAppConfig, buildConfigTables, type AppConfig } from '../config';
 import { FakeScheduler } from '../lib';
-import { type ChannelValue } from '../platform';
+import type { ActivityOpenHook } from '../navigation';
+import { ADS_SDK_CHANNEL, INTERSTITIAL_CHANNEL, interstitialEventChannel, type ChannelValue } from '../platform';
 import { createFakePlatform, FakeDeviceInfo, type FakePlatform } from '../platform/testing';
 import { UsageReporter } from '../reporting';
-import { ActivityLauncher } from '../navigation';
-import { testSettings } from '../testing';
+import { ROUTES, testSettings } from '../testing';
 import { createServiceStartup } from './serviceStartup';
 
 /** A fake platform whose ads side records the app's calls. */
 function adsPlatform(device = new FakeDeviceInfo()) {
   const platform = createFakePlatform({ device });
   const calls: { method: string; args: ChannelValue }[] = [];
-  for (const channel of ['mopub', 'mopub/interstitialAd']) {
+  for (const channel of [ADS_SDK_CHANNEL, INTERSTITIAL_CHANNEL]) {
     platform.messenger.platform.setHandler(channel, (call) => {
       calls.push({ method: call.method, args: call.args });
       return null;
@@ -22,13 +22,8 @@ function adsPlatform(device = new FakeDeviceInfo()) {
   return { platform, calls };
 }
 
-function configured(platform: FakePlatform, ads: Advertising, tables: { banners?: boolean; interstitials?: boolean } = {}): AppConfig {
-  const built = buildConfigTables({
-    fonts: platform.fonts,
-    settings: testSettings,
-    buildBannerUnit: ads.buildBannerUnit,
-    buildInterstitialUnit: ads.buildInterstitialUnit,
-  });
+function configured(platform: FakePlatform, tables: { banners?: boolean; interstitials?: boolean } = {}): AppConfig {
+  const built = buildConfigTables({ fonts: platform.fonts, settings: testSettings });
   return buildAppConfig(
     {
       ...built,
@@ -39,15 +34,20 @@ function configured(platform: FakePlatform, ads: Advertising, tables: { banners?
   );
 }
 
+/** The launcher's side of the hook registration: the hooks in the order they were added. */
+function hookRegistry() {
+  const hooks: ActivityOpenHook[] = [];
+  return { hooks, addHook: (hook: ActivityOpenHook) => void hooks.push(hook) };
+}
+
 async function startServices(device?: FakeDeviceInfo, tables?: { banners?: boolean; interstitials?: boolean }) {
   const { platform, calls } = adsPlatform(device);
-  const ads = createAdvertising(platform.messenger.app, () => undefined);
-  const appConfig = configured(platform, ads, tables);
-  const launcher = new ActivityLauncher();
+  const appConfig = configured(platform, tables);
+  const ads = createAdvertising({ endpoint: platform.messenger.app, units: appConfig, log: () => undefined });
+  const { hooks, addHook } = hookRegistry();
   const scheduler = new FakeScheduler();
-  await createServiceStartup({ bannerManager: ads.bannerManager, launcher, scheduler, log: () => undefined })({ appConfig, platform });
-  const hooks = launcher.hookList;
-  return { platform, calls, ads, appConfig, launcher, hooks, scheduler, methods: () => calls.map((c) => c.method) };
+  await createServiceStartup({ advertising: ads, launcher: { addHook }, scheduler, log: () => undefined })({ appConfig, platform });
+  return { platform, calls, ads, appConfig, hooks, scheduler, methods: () => calls.map((c) => c.method) };
 }
 
 describe('the service start-up', () => {
@@ -58,10 +58,7 @@ describe('the service start-up', () => {
     expect(started.hooks).toHaveLength(2);
     expect(interstitials).toBeInstanceOf(InterstitialManager);
     expect(banners).toBe(started.ads.bannerManager);
-    const manager = interstitials as InterstitialManager;
-    expect(manager.minimumInterval).toBe(120_000);
-    expect(manager.units).toEqual(started.appConfig.interstitialUnits);
-    expect(manager.units.every((unit) => unit.manager === manager && unit.loading)).toBe(true);
+    expect(started.appConfig.interstitialUnits.every((unit) => unit.loading && !unit.loaded)).toBe(true);
     expect(started.ads.bannerManager.units).toEqual(started.appConfig.bannerUnits);
 
     expect(started.methods()).toEqual(['initialize', 'loadInterstitialAd']);
@@ -71,6 +68,24 @@ describe('the service start-up', () => {
     expect(started.platform.http.requests[0]).toMatch(/^https:\/\/ping\.velquin\.example\/v3\/ping\/\?_v=3&a=.*&l=1&f=0&_cb=\d+$/);
     expect(UsageReporter.instance().interstitialsEnabled()).toBe(true);
     expect(started.platform.device.queries).toBe(0);
+  });
+
+  it('gives the interstitial manager the configured minimum interval', async () => {
+    const started = await startServices();
+    const manager = started.hooks[0]!;
+    const player = activityByRoute(started.appConfig, ROUTES.audioPlayer)!.config;
+    const [unit] = started.appConfig.interstitialUnits;
+    const event = (method: string) => started.platform.messenger.platform.send(interstitialEventChannel(unit!.adUnitId), { method, args: null });
+    const opens = (): boolean => manager.onOpen(player, () => undefined);
+
+    await event('loaded');
+    expect(opens()).toBe(true);
+    await event('dismissed');
+    await event('loaded');
+    started.scheduler.advance(started.appConfig.interstitialInterval - 1);
+    expect(opens()).toBe(false);
+    started.scheduler.advance(1);
+    expect(opens()).toBe(true);
   });
 
   it.each(['web', 'ios'] as const)('on %s places ads without asking the device for its SDK level', async (os) => {
@@ -106,17 +121,10 @@ describe('the service start-up', () => {
   it('fails, to be reported, when the device query fails, after the launch ping', async () => {
     const failure = new Error('device query failed');
     const { platform } = adsPlatform(new FakeDeviceInfo('android', 30, failure));
-    const ads = createAdvertising(platform.messenger.app, () => undefined);
-    const run = createServiceStartup({ bannerManager: ads.bannerManager, launcher: new ActivityLauncher(), scheduler: new FakeScheduler(), log: () => undefined });
-    await expect(run({ appConfig: configured(platform, ads), platform })).rejects.toBe(failure);
+    const appConfig = configured(platform);
+    const ads = createAdvertising({ endpoint: platform.messenger.app, units: appConfig, log: () => undefined });
+    const run = createServiceStartup({ advertising: ads, launcher: hookRegistry(), scheduler: new FakeScheduler(), log: () => undefined });
+    await expect(run({ appConfig, platform })).rejects.toBe(failure);
     expect(platform.http.requests).toHaveLength(1);
-  });
-
-  it('refuses interstitial units that the advertising code did not build', async () => {
-    const platform = createFakePlatform();
-    const appConfig = buildAppConfig(buildConfigTables({ fonts: platform.fonts, settings: testSettings }), testSettings);
-    const ads = createAdvertising(platform.messenger.app, () => undefined);
-    const run = createServiceStartup({ bannerManager: ads.bannerManager, launcher: new ActivityLauncher(), scheduler: new FakeScheduler(), log: () => undefined });
-    await expect(run({ appConfig, platform })).rejects.toThrow(/was not built by the advertising code/);
   });
 });

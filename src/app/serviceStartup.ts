@@ -1,16 +1,15 @@
-import { InterstitialManager, InterstitialUnit, type BannerManager } from '../ads';
-import type { InterstitialUnit as InterstitialUnitRecord } from '../config';
+import { InterstitialManager, type Advertising } from '../ads';
 import { realScheduler, type Scheduler } from '../lib';
+import type { ActivityLauncher } from '../navigation';
 import { UsageReporter } from '../reporting';
-import { ActivityLauncher } from '../navigation';
 import type { ServiceStartup } from './startup';
 
 /** What the service start-up needs beyond the configuration and the platform. */
 export interface ServiceStartupOptions {
-  /** The process-wide banner manager, which the banner slots read. */
-  readonly bannerManager: BannerManager;
-  /** The launcher whose open hooks the managers become (the process-wide one by default). */
-  readonly launcher?: ActivityLauncher;
+  /** The process's advertising, whose banner manager the banner slots read. */
+  readonly advertising: Advertising;
+  /** The launcher whose open hooks the managers become. */
+  readonly launcher: Pick<ActivityLauncher, 'addHook'>;
   readonly scheduler?: Scheduler;
   /** The developer log (the console). */
   readonly log?: (text: string) => void;
@@ -19,11 +18,6 @@ export interface ServiceStartupOptions {
 /** Android releases below this SDK level run without ads. */
 const MIN_ADS_SDK_LEVEL = 20;
 
-function adUnit(unit: InterstitialUnitRecord): InterstitialUnit {
-  if (unit instanceof InterstitialUnit) return unit;
-  throw new Error(`Interstitial unit ${unit.adUnitId} was not built by the advertising code`);
-}
-
 /**
  * The service start-up: the InterstitialManager, the UsageReporter (which sends the launch ping),
  * then, unless an old Android rules ads out, the interstitial units with their first loads and the
@@ -31,12 +25,14 @@ function adUnit(unit: InterstitialUnitRecord): InterstitialUnit {
  */
 export function createServiceStartup(options: ServiceStartupOptions): ServiceStartup {
   return async ({ appConfig, platform }) => {
+    const { advertising, launcher } = options;
     const scheduler = options.scheduler ?? realScheduler;
     const log = options.log ?? ((text: string) => console.log(text));
-    const launcher = options.launcher ?? ActivityLauncher.instance();
 
-    const interstitials = new InterstitialManager({ clock: scheduler, usage: () => UsageReporter.instance() });
-    UsageReporter.create({
+    // The manager and the reporter know each other: the reporter sets the manager's interval from
+    // its ping answers, the manager reads the reporter's switch and reports impressions to it.
+    const interstitials = new InterstitialManager({ endpoint: platform.messenger.app, clock: scheduler, usage: () => reporter });
+    const reporter = UsageReporter.create({
       settings: appConfig.reporting,
       interstitialManager: interstitials,
       lifecycle: platform.lifecycle,
@@ -53,19 +49,15 @@ export function createServiceStartup(options: ServiceStartupOptions): ServiceSta
     }
 
     if (appConfig.interstitialUnits.length > 0) {
-      const units = appConfig.interstitialUnits.map(adUnit);
-      for (const unit of units) interstitials.addUnit(unit);
+      for (const unit of appConfig.interstitialUnits) interstitials.addUnit(unit);
       launcher.addHook(interstitials);
       interstitials.setMinimumInterval(appConfig.interstitialInterval);
-      for (const unit of units) {
-        unit.manager = interstitials;
-        unit.startLoadCycle();
-      }
+      interstitials.startLoadCycles();
     }
 
     if (appConfig.bannerUnits.length > 0) {
-      for (const unit of appConfig.bannerUnits) options.bannerManager.addUnit(unit);
-      launcher.addHook(options.bannerManager);
+      for (const unit of appConfig.bannerUnits) advertising.bannerManager.addUnit(unit);
+      launcher.addHook(advertising.bannerManager);
     }
   };
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { type CrashReporter } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
-import { placeholderScreens, testSettings } from '../testing';
+import { ActivityLauncher } from '../navigation';
+import { buildTestAppConfig, placeholderScreens } from '../testing';
 import { startApp, type ServiceStartup } from './startup';
 
 function start(platform: FakePlatform, startServices?: ServiceStartup) {
@@ -22,8 +23,9 @@ function start(platform: FakePlatform, startServices?: ServiceStartup) {
   const errorTarget = new EventTarget() as unknown as Window;
   const started = startApp({
     platform: { ...platform, crashReporter: reporter },
-    settings: testSettings,
+    appConfig: buildTestAppConfig(platform),
     extensions: { screens: placeholderScreens },
+    launcher: new ActivityLauncher(),
     errorTarget,
     startServices: async (context) => {
       steps.push('services');

@@ -1,13 +1,9 @@
 import type { ReactNode } from 'react';
-import { createElement } from 'react';
-import {
-  buildAppConfig, buildConfigTables, type AppConfig, type BannerUnit, type DeploymentSettings,
-  type InterstitialUnit,
-} from '../config';
+import type { AppConfig } from '../config';
 import type { Platform } from '../platform';
-import { createNavigation, type Navigation } from '../navigation';
-import { RootApp, type ShellExtensions } from '../shell';
-import { setAppLogger, setFailureReporter, silentLogger } from '../lib';
+import { createNavigation, type ActivityLauncher, type Navigation } from '../navigation';
+import { ActivityLauncherProvider, RootApp, type ShellExtensions } from '../shell';
+import { ignoreFailure, reportError, reportFailure, setAppLogger, setFailureReporter, silentLogger } from '../lib';
 import { configureCrashScope, crashReportOptions } from './crashReporting';
 import { runGuarded, type ErrorEventTarget, type ZoneErrorHandler } from './guardedZone';
 
@@ -17,13 +13,13 @@ export type ServiceStartup = (context: { appConfig: AppConfig; platform: Platfor
 /** What start-up needs. */
 export interface StartupDependencies {
   readonly platform: Platform;
-  readonly settings: DeploymentSettings;
+  /** The configuration, built (with the ads built from its units) by the composition root. */
+  readonly appConfig: AppConfig;
   readonly extensions: ShellExtensions;
+  /** The process's launcher, which the screens open activities through. */
+  readonly launcher: ActivityLauncher;
   /** Attaches the root element to the screen. */
   readonly mount: (root: ReactNode, onError: ZoneErrorHandler) => void;
-  /** Builds a banner unit; the first unit built initialises the ads SDK. */
-  readonly buildBannerUnit?: (adUnitId: string) => BannerUnit;
-  readonly buildInterstitialUnit?: (adUnitId: string) => InterstitialUnit;
   /** The service start-up; until there are services it does nothing. */
   readonly startServices?: ServiceStartup;
   /** Where the guarded zone listens for uncaught errors. */
@@ -38,19 +34,12 @@ export interface StartedApp {
 }
 
 /**
- * Starts the app: builds the configuration, installs the do-nothing logger, then inside the guarded
- * zone initialises the crash reporter, sets its scope, runs the service start-up and attaches the
- * root screen, and hands the analytics user id over.
+ * Starts the app on its configuration: installs the do-nothing logger, then inside the guarded zone
+ * initialises the crash reporter, sets its scope, runs the service start-up and attaches the root
+ * screen, and hands the analytics user id over.
  */
 export function startApp(deps: StartupDependencies): StartedApp {
-  const { platform, settings } = deps;
-  const tables = buildConfigTables({
-    fonts: platform.fonts,
-    settings,
-    ...(deps.buildBannerUnit ? { buildBannerUnit: deps.buildBannerUnit } : {}),
-    ...(deps.buildInterstitialUnit ? { buildInterstitialUnit: deps.buildInterstitialUnit } : {}),
-  });
-  const appConfig = buildAppConfig(tables, settings);
+  const { platform, appConfig, launcher } = deps;
   setAppLogger(silentLogger);
 
   const capture: ZoneErrorHandler = (error) => platform.crashReporter.capture(error);
@@ -61,10 +50,15 @@ export function startApp(deps: StartupDependencies): StartedApp {
 
   const runRoot = () => {
     const navigation = createNavigation(appConfig, platform);
-    deps.mount(createElement(RootApp, { appConfig, platform, navigation, extensions: deps.extensions }), capture);
+    deps.mount(
+      <ActivityLauncherProvider launcher={launcher}>
+        <RootApp appConfig={appConfig} platform={platform} navigation={navigation} extensions={deps.extensions} />
+      </ActivityLauncherProvider>,
+      capture,
+    );
     attached(navigation);
     if (appConfig.analyticsUserId !== undefined) {
-      void platform.analytics.setUserId(appConfig.analyticsUserId).catch(() => undefined);
+      ignoreFailure(platform.analytics.setUserId(appConfig.analyticsUserId), 'A failed set-user-id has no effect on the app');
     }
   };
 
@@ -76,11 +70,7 @@ export function startApp(deps: StartupDependencies): StartedApp {
   // is reported and the app runs without those services.
   const appRunner = () => {
     const services = deps.startServices?.({ appConfig, platform }) ?? Promise.resolve();
-    void services
-      .catch(capture)
-      .then(() => scopeSet)
-      .then(runRoot)
-      .catch(capture);
+    reportFailure(services.catch(reportError).then(() => scopeSet).then(runRoot));
   };
 
   runGuarded(deps.errorTarget ?? window, capture, async () => {

@@ -54,11 +54,15 @@ export class UsageReporter {
   static create(deps: UsageReporterDependencies): UsageReporter {
     const reporter = new UsageReporter(deps);
     shared = reporter;
+    // ping() never fails: it logs its own failures.
     void reporter.ping();
     return reporter;
   }
 
-  /** The process-wide reporter; fails before start-up has created it. */
+  /**
+   * The process-wide reporter, a look-up of the one start-up created (the code that uses it is
+   * handed it); fails before start-up has created it.
+   */
   static instance(): UsageReporter {
     if (!shared) throw new Error('No initialized');
     return shared;
@@ -125,7 +129,7 @@ export class UsageReporter {
       this.cancelTimer?.();
       this.cancelTimer = undefined;
     } else if (state === 'resumed') {
-      void this.ping();
+      void this.ping(); // never fails: it logs its own failures
     }
   }
 
@@ -158,6 +162,7 @@ export class UsageReporter {
 
   private armTimer(): void {
     this.cancelTimer?.();
+    // ping() never fails: it logs its own failures.
     this.cancelTimer = this.deps.scheduler.setTimeout(() => void this.ping(), PING_PERIOD_MS);
   }
 

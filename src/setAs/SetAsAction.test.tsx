@@ -2,11 +2,10 @@ import { IconButton, MenuItem } from '@mui/material';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useMemo } from 'react';
 import { cssColor, type ActivityConfig, type AppConfig, type AudioPlayerConfig } from '../config';
-import { type ChannelValue, type MethodCall } from '../platform';
+import { RINGTONE_CHANNEL, type ChannelValue, type MethodCall } from '../platform';
 import { createFakePlatform } from '../platform/testing';
 import { ActivityPage, type TopBarAction } from '../shell';
 import { buildTestAppConfig, renderApp, ROUTES } from '../testing';
-import { RINGTONE_CHANNEL } from './ringtoneBridge';
 import { setAsAction } from './SetAsAction';
 import { SnackBarHost, SnackBarQueue } from './setAsSnackBars';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { ChannelMessenger, WebHttpClient, type MethodCall } from '../platform';
+import { ChannelMessenger, RINGTONE_CHANNEL, WebHttpClient, type MethodCall } from '../platform';
 import { FakeFileSystem } from '../platform/testing';
-import { RINGTONE_CHANNEL, RingtoneBridge } from './ringtoneBridge';
+import { RingtoneBridge } from './ringtoneBridge';
 import { RingtoneKind } from './ringtoneKind';
 
 interface Route {

@@ -1,6 +1,8 @@
-import { ChannelMessenger, PlatformException, REGISTRATION_UNAVAILABLE, RingtoneStandIn, type ChannelValue, type MethodCall } from '../platform';
+import {
+  ChannelMessenger, PlatformException, REGISTRATION_UNAVAILABLE, RINGTONE_CHANNEL, RingtoneStandIn, type ChannelValue, type MethodCall,
+} from '../platform';
 import { FakeFileSystem, FakeHttpClient, fakeResponse } from '../platform/testing';
-import { mediaTypeOf, RINGTONE_CHANNEL, RingtoneBridge, targetFileName } from './ringtoneBridge';
+import { mediaTypeOf, RingtoneBridge, targetFileName } from './ringtoneBridge';
 import { RingtoneKind } from './ringtoneKind';
 
 const ASSET = 'downloaded_assets/a/file_1.mp3';

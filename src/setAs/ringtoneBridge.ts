@@ -1,10 +1,8 @@
 import {
-  MethodChannel, type ChannelEndpoint, type ChannelValue, type FileSystemService, type HttpClient, type HttpResponse,
+  MethodChannel, RINGTONE_CHANNEL, RingtoneMethod, type ChannelEndpoint, type ChannelValue, type FileSystemService,
+  type HttpClient, type HttpResponse, type RingtoneSetArgs,
 } from '../platform';
 import { RINGTONE_WIRE, type RingtoneKind } from './ringtoneKind';
-
-/** The method channel whose platform side registers system sounds. */
-export const RINGTONE_CHANNEL = 'ringtone_set';
 
 /** From this SDK level on, a copy goes to the app's temporary directory instead of shared storage. */
 export const SCOPED_STORAGE_SDK = 29;
@@ -48,7 +46,7 @@ export function targetFileName(source: string): string {
 }
 
 /**
- * The app's side of "ringtone_set": copies a sound where the platform can reach it and asks the
+ * The app's side of the ringtone channel: copies a sound where the platform can reach it and asks the
  * platform to register it. Nothing is caught here; every failure reaches the caller, and a copy
  * written before a failing call stays in place.
  */
@@ -65,9 +63,9 @@ export class RingtoneBridge {
 
   /** The platform's SDK (API) level. */
   async platformSdk(): Promise<number> {
-    const level = await this.channel.invokeMethod('getPlatformSdk');
+    const level = await this.channel.invokeMethod(RingtoneMethod.getPlatformSdk);
     if (typeof level !== 'number' || !Number.isInteger(level)) {
-      throw new RingtoneAnswerError(`getPlatformSdk answered ${describe(level)} instead of an integer`);
+      throw new RingtoneAnswerError(`${RingtoneMethod.getPlatformSdk} answered ${describe(level)} instead of an integer`);
     }
     return level;
   }
@@ -112,7 +110,7 @@ export class RingtoneBridge {
     return response;
   }
 
-  private async register(kind: RingtoneKind, args: { readonly [key: string]: ChannelValue }): Promise<boolean> {
+  private async register(kind: RingtoneKind, args: RingtoneSetArgs): Promise<boolean> {
     const { method } = RINGTONE_WIRE[kind];
     const result = await this.channel.invokeMethod(method, args);
     if (typeof result !== 'boolean') throw new RingtoneAnswerError(`${method} answered ${describe(result)} instead of a boolean`);

@@ -1,9 +1,9 @@
 import { copyPlayerState, initialPlayerState, TrackLoader } from '../audio';
 import type { AudioPlayerConfig } from '../config';
-import { ChannelMessenger, PlatformException, type ChannelValue } from '../platform';
+import { ChannelMessenger, PlatformException, RINGTONE_CHANNEL, type ChannelValue } from '../platform';
 import { FakeFileSystem, FakeHttpClient, FakePermissions, FakeRingtoneSupport, fakeResponse } from '../platform/testing';
 import { buildTestAppConfig } from '../testing';
-import { RINGTONE_CHANNEL, RingtoneBridge } from './ringtoneBridge';
+import { RingtoneBridge } from './ringtoneBridge';
 import { RingtoneKind } from './ringtoneKind';
 import { SAVED_TO_DOWNLOADS_TEXT, savedFileName, setAs, type SetAsPlayerView } from './setAsFlow';
 import type { SnackBarMessage } from './setAsSnackBars';
