@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { flushPromises } from '../testing';
 import { runGuarded } from './guardedZone';
 
 describe('the guarded zone', () => {
@@ -9,7 +10,7 @@ describe('the guarded zone', () => {
       await Promise.resolve();
       throw new Error('async body');
     });
-    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
 
     const later = new Error('from a timer');
     target.dispatchEvent(Object.assign(new Event('error'), { error: later, message: later.message }));

@@ -174,7 +174,9 @@ describe('the activity launcher', () => {
     });
     await launcher.open(context, player, () => context.navigator.push(player.route));
     expect(refusal).toBeInstanceOf(Error);
-    expect(launcher.hookList).toHaveLength(1);
     expect(log).toEqual([`push ${PLAYER}`]);
+    // The refused hook was not added: the next opening does not ask it.
+    await launcher.open(context, player, () => context.navigator.push(player.route));
+    expect(log).toEqual([`push ${PLAYER}`, `push ${PLAYER}`]);
   });
 });

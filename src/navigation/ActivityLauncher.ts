@@ -38,11 +38,6 @@ export class ActivityLauncher {
     return ActivityLauncher.shared;
   }
 
-  /** The hooks in the order they are asked. */
-  get hookList(): readonly ActivityOpenHook[] {
-    return this.hooks;
-  }
-
   /** Appends a hook; hooks are asked in the order they were added and never removed. */
   addHook(hook: ActivityOpenHook): void {
     if (this.walking > 0) throw new Error('The open hooks cannot change while they are being asked');
