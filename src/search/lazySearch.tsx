@@ -11,7 +11,7 @@ const Results = lazy(async () => ({ default: (await load()).ScopedSearchResults 
 
 /** Starts loading the search bar's and the results' code (once); a failure is left to their own load. */
 export function preloadSearch(): void {
-  ignoreFailure(load(), 'preload failed; the search loads when opened');
+  ignoreFailure(load(), 'preload failed');
 }
 
 /** The page's search bar, its code loaded at its first opening (a focus asked for meanwhile is served once it is there). */
