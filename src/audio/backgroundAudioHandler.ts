@@ -7,6 +7,7 @@ import {
   type PlaybackEvent, type SessionPlaybackState, type ValueStream,
 } from '../platform';
 import { reportFailure } from '../lib';
+import { CustomAction } from './customActions';
 import { errorMessage, type ErrorMessage, type TrackItem } from './playerState';
 
 /** The message published when the playlist cannot be set up. */
@@ -315,16 +316,16 @@ export class BackgroundAudioHandler implements MediaSessionHandler {
   /** The program's own actions: "dispose", "loadBackgroundImage" and "handleError". */
   async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
     switch (name) {
-      case 'dispose':
+      case CustomAction.dispose:
         await this.player.dispose();
         for (const subscription of this.subscriptions) subscription.unsubscribe();
         this.subscriptions = [];
         this.state$.next({ ...this.state$.value, processingState: AudioProcessingState.idle });
         return;
-      case 'loadBackgroundImage':
+      case CustomAction.loadBackgroundImage:
         this.loadBackgroundImage(extras?.['path']);
         return;
-      case 'handleError':
+      case CustomAction.handleError:
         await this.handleError(extras?.['error']);
         return;
       default:

@@ -5,6 +5,7 @@ import { AudioProcessingState, SocketException } from '../platform';
 import type { RouteTracker } from '../navigation';
 import type { ArtworkHooks, ArtworkHost } from './artworkHooks';
 import type { AudioEngine } from './audioEngine';
+import { CustomAction, customAction } from './customActions';
 import type { BackgroundAudioHandler } from './backgroundAudioHandler';
 import type { HandlerHolder } from './handlerHolder';
 import { playbackControlsOf, type PlaybackControls } from './playbackControls';
@@ -141,7 +142,7 @@ export class PlayerController {
     const engine = this.options.engine;
     this.options.routeTracker.setActivePlayer(this.activityId);
     const previous = engine.holder.handler;
-    if (this.holder && previous) await previous.customAction('dispose');
+    if (this.holder && previous) await customAction(previous, CustomAction.dispose);
     let handler: BackgroundAudioHandler | undefined;
     try {
       // Started at once when it can be: a browser plays audio only inside the press that asks.
@@ -164,7 +165,7 @@ export class PlayerController {
     this.replace(
       'error',
       handler.errors.subscribe((error) => {
-        reportFailure(handler.customAction('handleError', { error }));
+        reportFailure(customAction(handler, CustomAction.handleError, { error }));
         this.offer({ activePlayerStatus: ActivePlayerStatus.error, error: handler.latestError ?? error });
       }),
     );
@@ -274,7 +275,7 @@ export class PlayerController {
   /** Sends an artwork file's URI to the held handler. */
   private async sendArtworkPath(uri: string): Promise<void> {
     const handler = this.handler;
-    if (handler) await handler.customAction('loadBackgroundImage', { path: uri });
+    if (handler) await customAction(handler, CustomAction.loadBackgroundImage, { path: uri });
   }
 
   /** Writes the default artwork and sends it to the handler (through the artwork side, when plugged in). */
