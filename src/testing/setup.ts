@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 
 // The toolkit's (MUI) transitions do not run in unit tests: every toolkit theme the app builds takes
@@ -12,5 +12,10 @@ vi.mock('@mui/material/styles', async (importOriginal) => {
     toolkit.createTheme({ ...options, motion: { ...options.motion, reducedMotion: 'always' } }, ...rest);
   return { ...toolkit, createTheme };
 });
+
+// A test waits for the state it needs (findBy…, waitFor); code loaded on first use (a menu, the
+// drawer) can take more than the library's default second on a busy machine, so the waits give up
+// only after five.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => cleanup());
