@@ -39,7 +39,7 @@ const devLog = (text: string) => console.log(text);
 const appConfig = buildAppConfig(buildConfigTables({ fonts: platform.fonts, settings }), settings);
 // Built from the configured units, banners first: the ads SDK is initialised with the first one's id.
 const advertising = createAdvertising({ endpoint: platform.messenger.app, units: appConfig, log: devLog });
-// The one launcher: the screens open activities through it, the ad managers become its open hooks.
+// The one launcher, which the screens open activities through: the ad managers become its open hooks.
 const launcher = ActivityLauncher.instance();
 
 const extensions: ShellExtensions = {
@@ -61,7 +61,6 @@ const app = startApp({
   platform,
   appConfig,
   extensions,
-  launcher,
   startServices: createServiceStartup({ advertising, launcher, log: devLog }),
   mount(root, onError) {
     const container = document.getElementById('root')!;
@@ -76,7 +75,8 @@ const app = startApp({
 
 // The fonts of the screens after the first are fetched as soon as it is up, so that the next
 // screen (opened by the first tap) is laid out in its own fonts at once instead of twice.
-ignoreFailure(app.ready.then(() => platform.fonts.loadAll()), 'The browser loads a face again when text needs it');
+// A failed load is left to the browser, which loads a face again when text needs it.
+ignoreFailure(app.ready.then(() => platform.fonts.loadAll()), 'preload failed');
 
 // What the first screen does not need waits until it has been up for a moment and the page is idle:
 // the first tap (the splash's) comes right after the first screen, and this work would land on it.
@@ -97,7 +97,7 @@ reportFailure(app.ready.then(() => {
   preloadLazyScreens(extensions.screens, whenSettled);
   whenSettled(() => {
     preloadSearch();
-    ignoreFailure(platform.loadMedia(), 'The player screen loads its services again');
-    ignoreFailure(platform.loadWebView(), 'The custom page loads its web view again');
+    ignoreFailure(platform.loadMedia(), 'preload failed');
+    ignoreFailure(platform.loadWebView(), 'preload failed');
   });
 }));

@@ -32,12 +32,13 @@ export class AdsSdk {
 
   private async initialize(adUnitId: string): Promise<void> {
     try {
-      const args: AdsInitializeArgs = { testMode: false, adUnitId, isFacebookBidding: false };
+      const args = { testMode: false, adUnitId, isFacebookBidding: false } satisfies AdsInitializeArgs;
       const answer = await this.channel.invokeMethod(AdsSdkMethod.initialize, args);
       this.log(typeof answer === 'object' && answer !== null ? JSON.stringify(answer) : String(answer));
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
-      ignoreError(error, 'The ads SDK refused to initialise; ads stay empty');
+      // The SDK's own refusal is no fault of the app, and no developer log line either.
+      ignoreError(error, 'ads SDK refused');
     }
   }
 }

@@ -69,19 +69,15 @@ export class InterstitialAd {
   /** Asks for an ad; an error the platform answers with is swallowed, others propagate. */
   async load(): Promise<void> {
     try {
-      await this.channel.invokeMethod(InterstitialMethod.load, this.unitArgs());
+      await this.channel.invokeMethod(InterstitialMethod.load, { adUnitId: this.adUnitId } satisfies AdUnitArgs);
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
-      ignoreError(error, 'The ads platform refused an interstitial load');
+      ignoreError(error, 'ads SDK refused');
     }
   }
 
   /** Shows the loaded ad; every failure propagates. */
   async show(): Promise<void> {
-    await this.channel.invokeMethod(InterstitialMethod.show, this.unitArgs());
-  }
-
-  private unitArgs(): AdUnitArgs {
-    return { adUnitId: this.adUnitId };
+    await this.channel.invokeMethod(InterstitialMethod.show, { adUnitId: this.adUnitId } satisfies AdUnitArgs);
   }
 }

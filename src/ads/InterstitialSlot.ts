@@ -64,24 +64,24 @@ export class InterstitialSlot {
 
   /** What each event of the unit does; an event left out fails the build. */
   private readonly onResult = {
-    [InterstitialAdResult.LOADED]: () => {
+    LOADED: () => {
       this.unit.loading = false;
       this.unit.loaded = true;
     },
-    [InterstitialAdResult.DISPLAYED]: () => this.owner.reportImpression(),
-    [InterstitialAdResult.ERROR]: () => {
+    DISPLAYED: () => this.owner.reportImpression(),
+    ERROR: () => {
       this.unit.loaded = false;
       this.unit.loading = false;
       // An interstitial that fails while shown is never dismissed: without this, the tap that
       // asked for it would stay unanswered.
       if (this.showing) this.endShow();
     },
-    [InterstitialAdResult.DISMISSED]: () => {
+    DISMISSED: () => {
       this.showing = false;
       this.startLoadCycle();
       this.owner.interstitialEnded();
     },
-    [InterstitialAdResult.CLICKED]: () => undefined,
+    CLICKED: () => undefined,
   } satisfies Record<InterstitialAdResult, () => void>;
 
   private endShow(): void {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type CrashReporter } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/testing';
-import { ActivityLauncher } from '../navigation';
 import { buildTestAppConfig, placeholderScreens } from '../testing';
 import { startApp, type ServiceStartup } from './startup';
 
@@ -25,7 +24,6 @@ function start(platform: FakePlatform, startServices?: ServiceStartup) {
     platform: { ...platform, crashReporter: reporter },
     appConfig: buildTestAppConfig(platform),
     extensions: { screens: placeholderScreens },
-    launcher: new ActivityLauncher(),
     errorTarget,
     startServices: async (context) => {
       steps.push('services');

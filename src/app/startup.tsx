@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { AppConfig } from '../config';
 import type { Platform } from '../platform';
-import { createNavigation, type ActivityLauncher, type Navigation } from '../navigation';
-import { ActivityLauncherProvider, RootApp, type ShellExtensions } from '../shell';
+import { createNavigation, type Navigation } from '../navigation';
+import { RootApp, type ShellExtensions } from '../shell';
 import { ignoreFailure, reportError, reportFailure, setAppLogger, setFailureReporter, silentLogger } from '../lib';
 import { configureCrashScope, crashReportOptions } from './crashReporting';
 import { runGuarded, type ErrorEventTarget, type ZoneErrorHandler } from './guardedZone';
@@ -16,8 +16,6 @@ export interface StartupDependencies {
   /** The configuration, built (with the ads built from its units) by the composition root. */
   readonly appConfig: AppConfig;
   readonly extensions: ShellExtensions;
-  /** The process's launcher, which the screens open activities through. */
-  readonly launcher: ActivityLauncher;
   /** Attaches the root element to the screen. */
   readonly mount: (root: ReactNode, onError: ZoneErrorHandler) => void;
   /** The service start-up; until there are services it does nothing. */
@@ -39,7 +37,7 @@ export interface StartedApp {
  * screen, and hands the analytics user id over.
  */
 export function startApp(deps: StartupDependencies): StartedApp {
-  const { platform, appConfig, launcher } = deps;
+  const { platform, appConfig } = deps;
   setAppLogger(silentLogger);
 
   const capture: ZoneErrorHandler = (error) => platform.crashReporter.capture(error);
@@ -50,15 +48,10 @@ export function startApp(deps: StartupDependencies): StartedApp {
 
   const runRoot = () => {
     const navigation = createNavigation(appConfig, platform);
-    deps.mount(
-      <ActivityLauncherProvider launcher={launcher}>
-        <RootApp appConfig={appConfig} platform={platform} navigation={navigation} extensions={deps.extensions} />
-      </ActivityLauncherProvider>,
-      capture,
-    );
+    deps.mount(<RootApp appConfig={appConfig} platform={platform} navigation={navigation} extensions={deps.extensions} />, capture);
     attached(navigation);
     if (appConfig.analyticsUserId !== undefined) {
-      ignoreFailure(platform.analytics.setUserId(appConfig.analyticsUserId), 'A failed set-user-id has no effect on the app');
+      ignoreFailure(platform.analytics.setUserId(appConfig.analyticsUserId), 'set-user-id failed');
     }
   };
 

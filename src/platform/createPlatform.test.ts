@@ -1,4 +1,4 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import type { HttpOptions, HttpResponse as CapacitorHttpResponse, PluginListenerHandle } from '@capacitor/core';
 import { BehaviorSubject } from 'rxjs';
 import { HtmlAudioPlayerFactory } from './audioPlayer.web';
 import { FakeScheduler } from '../lib';
@@ -8,12 +8,24 @@ import { createOfflineSupport, createPlatform, currentRuntime, type NativePlugin
 import { MissingPluginException, PlatformException } from './errors';
 import { defaultPlaybackState, type MediaItem, type MediaSessionConfig, type MediaSessionHandler } from './mediaSession';
 import type { NativeMediaSessionPlugin } from './mediaSession.native';
-import { NativeHttpClient } from './http.native';
 import type { NativeChannelAnswer, NativeChannelCall, NativeChannelsPlugin } from './wire/nativeChannelsProtocol';
 import { BundledOfflineSupport } from './offlineSupport';
 import type { Platform } from './platform';
 import { ServiceWorkerOfflineSupport } from './serviceWorker.web';
 import { CapacitorUrlLauncher } from './urlLauncher.web';
+
+/** Capacitor's native HTTP as a phone build's HTTP client sees it: it records the requests and answers 404. */
+const nativeHttp = vi.hoisted(() => ({
+  requests: [] as HttpOptions[],
+  async get(options: HttpOptions): Promise<CapacitorHttpResponse> {
+    nativeHttp.requests.push(options);
+    return { url: options.url, status: 404, headers: { 'Content-Type': 'audio/mpeg' }, data: btoa('hi') };
+  },
+}));
+vi.mock('./http.native', async (importOriginal) => {
+  const { NativeHttpClient } = await importOriginal<typeof import('./http.native')>();
+  return { NativeHttpClient: class extends NativeHttpClient { constructor() { super(nativeHttp); } } };
+});
 
 /** The native side of the channels, answering from a table and recording what it was asked. */
 class FakeChannelsPlugin implements NativeChannelsPlugin {
@@ -130,8 +142,14 @@ describe.each(['android', 'ios'] as const)('the platform of an %s build', (runti
     expect(harness(runtime).platform.urlLauncher).toBeInstanceOf(CapacitorUrlLauncher);
   });
 
-  it('sends HTTP through the native HTTP, which no cross-origin rule holds back', () => {
-    expect(harness(runtime).platform.http).toBeInstanceOf(NativeHttpClient);
+  it('sends HTTP through the native HTTP, which no cross-origin rule holds back', async () => {
+    const { platform, web } = harness(runtime);
+    expect(platform.http).not.toBe(web.http);
+    const response = await platform.http.get('https://tracks.example/a.mp3');
+    expect(nativeHttp.requests.at(-1)).toEqual({ url: 'https://tracks.example/a.mp3', responseType: 'arraybuffer' });
+    expect(response).toEqual({
+      status: 404, reasonPhrase: 'Not Found', headers: new Map([['content-type', 'audio/mpeg']]), body: new TextEncoder().encode('hi'),
+    });
   });
 
   it('sends the app side of the ringtone and ads channels to the native plugin and hands back its answer', async () => {

@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { loadOnce, realScheduler, type Scheduler } from '../lib';
-import { NativeHttpClient } from './http.native';
+import type { HttpClient } from './http';
 import type { NativeMediaSessionPlugin } from './mediaSession.native';
 import { connectNativeChannels } from './nativeChannels';
 import { BundledOfflineSupport, type OfflineSupport } from './offlineSupport';
@@ -63,7 +63,9 @@ export function createPlatform(web: Platform, choice: PlatformChoice = {}): Plat
   const plugins = (choice.plugins ?? registeredNativePlugins)();
   // Lives as long as the app: the channels stay connected until the process ends.
   connectNativeChannels(web.messenger.platform, plugins.channels, NATIVE_CHANNELS);
-  const http = new NativeHttpClient();
+  // Its code loads with the first request: a browser never needs it.
+  const loadHttp = loadOnce(async () => new (await import('./http.native')).NativeHttpClient());
+  const http: HttpClient = { get: async (url) => (await loadHttp()).get(url) };
   return {
     ...web,
     http,

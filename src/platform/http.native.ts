@@ -6,12 +6,13 @@ import { reasonPhraseOf, type HttpClient, type HttpResponse } from './http';
  * transport gives no reason phrase, so it is the standard one of the status.
  */
 export class NativeHttpClient implements HttpClient {
-  constructor(private readonly http: Pick<typeof CapacitorHttp, 'get'> = CapacitorHttp) {}
+  constructor(private readonly native: Pick<typeof CapacitorHttp, 'get'> = CapacitorHttp) {}
 
   async get(url: string): Promise<HttpResponse> {
-    const answer = await this.http.get({ url, responseType: 'arraybuffer' });
+    const answer = await this.native.get({ url, responseType: 'arraybuffer' });
     const headers = new Map(Object.entries(answer.headers).map(([k, v]) => [k.toLowerCase(), String(v)]));
     const body = typeof answer.data === 'string' ? Uint8Array.from(atob(answer.data), (c) => c.charCodeAt(0)) : new Uint8Array();
     return { status: answer.status, reasonPhrase: reasonPhraseOf(answer.status), headers, body };
   }
 }
+

@@ -1,7 +1,6 @@
 import type { ReportingSettings } from '../config';
 import type { Cancel, Scheduler } from '../lib';
 import { bodyText, type AppLifecycleService, type AppLifecycleState, type CryptoService, type HttpClient } from '../platform';
-import { eventSignature } from './eventSignature';
 import { usageUrl, type QueryParameter } from './usageUrl';
 
 /** Where the ping answer's minimum interstitial interval goes (the InterstitialManager). */
@@ -106,6 +105,8 @@ export class UsageReporter {
     try {
       const t = String(Math.trunc(scheduler.now()));
       const message = `${settings.appId}:${t}:mopub:i`;
+      // The signing code loads with the first impression: nothing before the first tap needs it.
+      const { eventSignature } = await import('./eventSignature');
       const signature = await eventSignature(this.deps.crypto, settings.signingKey, message);
       const url = usageUrl(settings.baseUrl, '/v3/event/', [
         ['_v', '3'],
