@@ -51,6 +51,7 @@ class Track:
     album: str
     number: str
     genre: str
+    loop: bool = False  # loopable: its end flows into its start (no fades); else faded in and out
 
 
 @dataclass(frozen=True)
@@ -112,7 +113,7 @@ NIMBUS = app_target(
     tracks=tuple(
         Track(path=f"public/{_NIMBUS_PLAYER}/{name}", title=title, recipe=recipe, duration=dur, seed=1000 + i,
               cover=partial(pictures.cover, i), artist="Quillmeadow", album="Nimbus Drift HD",
-              number=f"{i}/{len(sound.TRACKS)}", genre="Ambient")
+              number=f"{i}/{len(sound.TRACKS)}", genre="Ambient", loop=True)
         for i, (name, title, dur, recipe) in enumerate(sound.TRACKS, start=1)
     ),
     icons=pictures.icons,

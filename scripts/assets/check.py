@@ -4,8 +4,11 @@
 For every track: an ID3v2.3 tag at the very start with TIT2 (the expected
 title, or none for a track meant to have none), TPE1 (the expected artist) and
 a front-cover JPEG APIC, MPEG audio frames right after the tag, mono, a duration
-of 20-40 s (ffprobe, or soxi), a level well above silence and gentle fades at
-both ends. Also checks picture sizes and formats, the icons, and the links and
+of 20-40 s (ffprobe, or soxi), a level well above silence, and either gentle
+fades at both ends or, for a loopable track, a seamless loop: both ends at the
+track's level (neither more than 15 dB under it, as a fade would leave them) and
+the step from the last sample to the first no bigger than the biggest step in
+the half second on either side of it. Also checks picture sizes and formats, the icons, and the links and
 pictures of the HTML documents. Exit status 1 on any failure.
 
     python3 scripts/assets/check.py                     # every app and the runtime's files
@@ -146,6 +149,22 @@ def rms_db(path, start=None, length=None):
     return float(m.group(1)) if m else float("-inf")
 
 
+def decoded_samples(path):
+    """The track's 16-bit samples as ffmpeg decodes them (the encoder's delay and padding trimmed
+    by the LAME header)."""
+    raw = subprocess.run(["ffmpeg", "-v", "error", "-i", path, "-f", "s16le", "-ac", "1", "-"],
+                         capture_output=True, check=True).stdout
+    return struct.unpack(f"<{len(raw) // 2}h", raw)
+
+
+def seam_steps(samples, rate=44100):
+    """(the step from the last sample to the first, the biggest step in the half second on either
+    side of that seam)."""
+    k = rate // 2
+    near = max(max(abs(a - b) for a, b in zip(side, side[1:])) for side in (samples[-k:], samples[:k]))
+    return abs(samples[0] - samples[-1]), near
+
+
 def check_tracks(target):
     if not target.tracks:
         return
@@ -206,10 +225,18 @@ def check_tracks(target):
             edge_out = rms_db(path, dur - 0.2, 0.15)
             if level < -40:
                 problems.append(f"too quiet: mean {level:.1f} dB")
-            if edge_in > level - 10 or edge_out > level - 10:
+            if track.loop:
+                if max(edge_in, edge_out) < level - 15:
+                    problems.append(f"loop ends faded (start {edge_in:.1f}, end {edge_out:.1f}, body {level:.1f} dB)")
+                seam, near = seam_steps(decoded_samples(path))
+                if seam > near:
+                    problems.append(f"loop seam jumps by {seam}, more than any step near it ({near})")
+            elif edge_in > level - 10 or edge_out > level - 10:
                 problems.append(f"edges not faded (start {edge_in:.1f}, end {edge_out:.1f}, body {level:.1f} dB)")
         status = "ok  " if not problems else "FAIL"
         lv = f"mean {level:6.1f} dB, edges {edge_in:6.1f}/{edge_out:6.1f} dB" if level is not None else ""
+        if level is not None and track.loop:
+            lv += f", loop seam step {seam} (near it up to {near})"
         print(f"  {status} {name}  {title!r:20} ID3v2.{major}.{rev}  TPE1={tpe1!r}  {cover}")
         print(f"       {dur:6.2f} s ({how})  {rate} Hz {kbps} kbps {mode}  {lv}  {len(data) / 1024:.0f} KB")
         for p in problems:

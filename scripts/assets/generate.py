@@ -44,7 +44,7 @@ def _track(job):
     os.makedirs(work, exist_ok=True)
     cover = os.path.join(work, "cover.jpg")
     track.cover(cover)
-    sound.render_track(track.recipe, track.duration, track.seed, work, out)
+    sound.render_track(track.recipe, track.duration, track.seed, work, out, loop=track.loop)
     with open(cover, "rb") as f:
         jpeg = f.read()
     tag_file(out, track.title, track.artist, jpeg, album=track.album, track=track.number, genre=track.genre)

@@ -548,7 +548,7 @@ def track_specs():
     for i, (name, title, dur, recipe, cov) in enumerate(GUIDED_TRACKS, start=1):
         specs.append(dict(path=f"public/{GUIDED}/{name}", title=title, recipe=recipe, duration=dur, seed=2000 + i,
                           cover=partial(cover, cov), artist=ARTIST, album=ALBUM,
-                          number=f"{i}/{len(GUIDED_TRACKS)}", genre="Meditation"))
+                          number=f"{i}/{len(GUIDED_TRACKS)}", genre="Meditation", loop=True))
     for i, (name, title, dur, recipe, cov) in enumerate(STREAM_TRACKS, start=1):
         specs.append(dict(path=f"streams/{name}", title=title, recipe=recipe, duration=dur, seed=2100 + i,
                           cover=partial(cover, cov), artist=RADIO_ARTIST, album="Quietfield Radio",

@@ -4,8 +4,10 @@ Beds (rain hiss, surf, wind, rumble) are filtered noise made by sox. Sparse
 events (droplets, bubbles, crackles, crickets, birds, chimes, bells) are
 computed here sample by sample with a seeded random.Random and written as raw
 32-bit float files that sox reads back. Slow amplitude envelopes are computed
-at a low rate and resampled by sox. Everything is mixed, levelled, faded in
-and out, and encoded to mono CBR MP3 with lame.
+at a low rate and resampled by sox. Everything is mixed, levelled and encoded
+to mono CBR MP3 with lame. A loopable track is rendered a crossfade longer than
+it lasts and its tail is crossfaded into its head, so its end flows into its
+start with no fade at either end; any other track fades in and out.
 """
 
 import math
@@ -354,15 +356,33 @@ class Track:
         run(cmd + ["-e", "floating-point", "-b", "32", out])
         return out
 
-    def finish(self, src, mp3, rms_db=-20.0, fade_in=2.0, fade_out=2.5, kbps=64):
-        """Level to a target loudness (never past -1 dBFS peak), fade, encode."""
+    def loop(self, src, length, crossfade):
+        """`src` (at least length + crossfade long) made loopable at `length` seconds: the stretch
+        past `length` is crossfaded (equal power) into the head, so sample length - 1 flows into
+        sample 0, which continues the audio that followed it in `src`."""
+        n, x = int(round(length * SR)), int(round(crossfade * SR))
+        head, tail, body, out = self._path("head"), self._path("tail"), self._path("body"), self._path("loop")
+        f32 = ["-e", "floating-point", "-b", "32"]
+        run(["sox", "-R", src, *f32, head, "trim", "0s", f"{x}s", "fade", "q", f"{x}s", f"{x}s", "0s"])
+        run(["sox", "-R", src, *f32, tail, "trim", f"{n}s", f"{x}s", "fade", "q", "0s", f"{x}s", f"{x}s"])
+        run(["sox", "-R", src, *f32, body, "trim", f"{x}s", f"{n - x}s"])
+        joined = self._path("joined")
+        run(["sox", "-R", "-m", "-v", "1", head, "-v", "1", tail, *f32, joined])
+        run(["sox", "-R", joined, body, *f32, out])
+        return out
+
+    def finish(self, src, mp3, rms_db=-20.0, fade_in=2.0, fade_out=2.5, kbps=64, length=None):
+        """Level to a target loudness (never past -1 dBFS peak), fade (unless `length` is given:
+        the file is then made loopable at that length, see loop), encode."""
+        if length is not None:
+            src = self.loop(src, length, self.dur - length)
         st = run(["sox", src, "-n", "stats"]).stderr
         rms = float(re.search(r"RMS lev dB\s+(-?[\d.]+)", st).group(1))
         pk = float(re.search(r"Pk lev dB\s+(-?[\d.]+)", st).group(1))
         gain = min(rms_db - rms, -1.0 - pk)
         wav = self._path("final")
-        run(["sox", "-R", src, "-b", "16", wav, "gain", f"{gain:.2f}",
-             "fade", "q", f"{fade_in}", f"{self.dur:.3f}", f"{fade_out}"])
+        fade = [] if length is not None else ["fade", "q", f"{fade_in}", f"{self.dur:.3f}", f"{fade_out}"]
+        run(["sox", "-R", src, "-b", "16", wav, "gain", f"{gain:.2f}", *fade])
         run(["lame", "--quiet", "-m", "m", "-b", str(kbps), "--cbr", "-q", "2", "--noreplaygain", wav, mp3])
         return mp3
 
@@ -576,10 +596,15 @@ TRACKS = [
 ]
 
 
-def render_track(recipe, duration, seed, work, mp3):
-    """Render one recipe to an untagged MP3; `work` is a scratch folder of its own."""
+# How much longer than it lasts a loopable track is rendered: its tail crossfades into its head.
+LOOP_CROSSFADE = 2.0
+
+
+def render_track(recipe, duration, seed, work, mp3, loop=False):
+    """Render one recipe to an untagged MP3; `work` is a scratch folder of its own. A loopable
+    track is `duration` long and its end flows into its start."""
     stem = os.path.basename(work.rstrip("/")) or "track"
-    T = Track(os.path.join(work, stem), stem, duration, seed=seed)
+    T = Track(os.path.join(work, stem), stem, duration + (LOOP_CROSSFADE if loop else 0), seed=seed)
     mixed, target = recipe(T)
-    return T.finish(mixed, mp3, rms_db=target)
+    return T.finish(mixed, mp3, rms_db=target, length=duration if loop else None)
 
