@@ -1,5 +1,5 @@
 export type { MediaServices, Platform } from './platform';
-export { createWebPlatform, type WebPlatformOptions } from './createWebPlatform';
+export { createWebPlatform } from './createWebPlatform';
 export { PlatformProvider, usePlatform } from './PlatformContext';
 export { UnimplementedError, UnavailableError, PlatformException, MissingPluginException, SocketException } from './errors';
 export {
@@ -8,7 +8,6 @@ export {
   type ChannelValue,
   type ChannelEndpoint,
   type MethodCall,
-  type MethodCallHandler,
 } from './channels';
 export { PlatformViewRegistry, type PlatformViewFactory, type PlatformViewInstance } from './views';
 export { PlatformView, type PlatformViewProps } from './PlatformView';
@@ -25,13 +24,12 @@ export { FontTable, PACKAGED_FONT_FAMILIES, type FontService, type TextStyleSpec
 export type { FileSystemService, ExternalDirectoryType } from './filesystem';
 export { bodyText, type HttpClient, type HttpResponse } from './http';
 export { WebHttpClient } from './http.web';
-export { RingtoneStandIn, REGISTRATION_UNAVAILABLE, type RingtoneStandInOptions } from './ringtoneStandIn';
+export { RingtoneStandIn, REGISTRATION_UNAVAILABLE } from './ringtoneStandIn';
 export type { DownloadOffer, RingtoneSupport } from './ringtoneSupport';
 export type { PermissionService, PermissionStatus } from './permissions';
 export type { UrlLauncher } from './urlLauncher';
+export type { PreferencesService } from './preferences';
 export { WebCryptoService, type CryptoService } from './crypto';
-export { AdsStandIn, type AdsStandInOptions, type TestAdPresenter } from './adsStandIn';
-export { DomTestAdPresenter } from './adsStandIn.web';
 export {
   AudioProcessingState, AudioServiceRepeatMode, AudioServiceShuffleMode, MediaAction, MediaControls,
   defaultPlaybackState, playbackStateEquals,
@@ -59,10 +57,7 @@ export {
   assetUrl, type NavigationDecision, type WebViewClient, type WebViewController, type WebViewService, type WebViewSettings,
 } from './webView';
 export { WebViewHost, type WebViewHostProps } from './webViewHost';
-export {
-  createOfflineSupport, createPlatform, currentRuntime, registeredNativePlugins,
-  type NativePlugins, type PlatformChoice, type Runtime, type RuntimeProbe,
-} from './createPlatform';
+export { createOfflineSupport, createPlatform } from './createPlatform';
 // The wire protocols' names, which the app's side and the platform's side both use (the native
 // channels' protocol, src/platform/wire/nativeChannelsProtocol.ts, stays inside the platform).
 export {
