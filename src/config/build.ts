@@ -17,10 +17,6 @@ export interface ConfigDependencies {
   readonly settings: DeploymentSettings;
   /** The generated app to build; the app this build carries when absent. */
   readonly app?: GeneratedApp;
-  /** Builds a banner unit; the first unit ever built starts the ads SDK initialisation. */
-  readonly buildBannerUnit?: (adUnitId: string) => BannerUnit;
-  /** Builds an interstitial unit. */
-  readonly buildInterstitialUnit?: (adUnitId: string) => InterstitialUnit;
 }
 
 /** The configuration tables, built in the order start-up needs. */
@@ -100,8 +96,8 @@ function unitIds(units: readonly AdUnitSource[], overrides: readonly string[], n
 
 /**
  * Builds the configuration tables in start-up order: activities, application theme, banner units,
- * interstitial units, drawer, reporting settings. Banner units come before interstitial units, so
- * the ads SDK is initialised with the first banner unit's id.
+ * interstitial units, drawer, reporting settings. The units are plain records; the ads code builds
+ * its own objects from them, banners first, so the SDK is initialised with the first banner's id.
  */
 export function buildConfigTables(deps: ConfigDependencies): ConfigTables {
   const { fonts, settings } = deps;
@@ -120,9 +116,8 @@ export function buildConfigTables(deps: ConfigDependencies): ConfigTables {
       Object.entries(source.tileMap).map(([key, tile]) => [key, tileOf(fonts, tile, (route) => byRoute(route, `tile "${key}"`))]),
     ),
   }));
-  const bannerUnits = unitIds(app.bannerUnits, settings.bannerAdUnitIds, 'VITE_BANNER_AD_UNIT_ID').map(deps.buildBannerUnit ?? plainBanner);
-  const interstitialUnits = unitIds(app.interstitialUnits, settings.interstitialAdUnitIds, 'VITE_INTERSTITIAL_AD_UNIT_ID')
-    .map(deps.buildInterstitialUnit ?? plainInterstitial);
+  const bannerUnits = unitIds(app.bannerUnits, settings.bannerAdUnitIds, 'VITE_BANNER_AD_UNIT_ID').map(plainBanner);
+  const interstitialUnits = unitIds(app.interstitialUnits, settings.interstitialAdUnitIds, 'VITE_INTERSTITIAL_AD_UNIT_ID').map(plainInterstitial);
   const drawer: DrawerConfig = {
     headerTitle: app.drawer.headerTitle,
     headerSubtitle: app.drawer.headerSubtitle,

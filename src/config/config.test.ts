@@ -44,16 +44,9 @@ describe.each([
       .toEqual(app.drawer.items.map((item) => (item.kind === 'activity' ? item.route : 'divider')));
   });
 
-  it('builds one unit per configured ad unit, banners first', () => {
-    const built: string[] = [];
-    buildConfigTables({
-      fonts,
-      settings: testSettings,
-      app,
-      buildBannerUnit: (id) => (built.push(`banner ${id}`), { adUnitId: id }),
-      buildInterstitialUnit: (id) => (built.push(`interstitial ${id}`), { adUnitId: id, loaded: false, loading: false }),
-    });
-    expect(built).toEqual([...app.bannerUnits.map((u) => `banner ${u.adUnitId}`), ...app.interstitialUnits.map((u) => `interstitial ${u.adUnitId}`)]);
+  it('gives one plain unit record per configured ad unit, in order, none loaded or loading', () => {
+    expect(config.bannerUnits).toEqual(app.bannerUnits.map((u) => ({ adUnitId: u.adUnitId })));
+    expect(config.interstitialUnits).toEqual(app.interstitialUnits.map((u) => ({ adUnitId: u.adUnitId, loaded: false, loading: false })));
   });
 });
 
