@@ -12,6 +12,7 @@ import { LifecycleEmitter } from './lifecycle';
 import { FakeNavigationHistory } from './navigationHistory';
 import { FakePermissions } from './permissions.fake';
 import type { Platform } from './platform';
+import { FakePreferences } from './preferences.fake';
 import { FakeRingtoneSupport } from './ringtoneSupport.fake';
 import { FakeUrlLauncher } from './urlLauncher.fake';
 import { FakeWebViewService } from './webView.fake';
@@ -35,6 +36,7 @@ export interface FakePlatform extends Platform {
   readonly ringtones: FakeRingtoneSupport;
   readonly urlLauncher: FakeUrlLauncher;
   readonly webView: FakeWebViewService;
+  readonly preferences: FakePreferences;
 }
 
 /** A fresh fake platform; `overrides` replace single services. */
@@ -57,6 +59,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     urlLauncher: new FakeUrlLauncher(),
     webView: new FakeWebViewService(),
     crypto: new WebCryptoService(),
+    preferences: new FakePreferences(),
     ...overrides,
   };
   // Each loader answers the same promise every time, as the real ones do.

@@ -5,6 +5,7 @@ import type { NativeMediaSessionPlugin } from './mediaSession.native';
 import { connectNativeChannels } from './nativeChannels';
 import { BundledOfflineSupport, type OfflineSupport } from './offlineSupport';
 import type { Platform } from './platform';
+import { CapacitorPreferences } from './preferences.native';
 import { phoneRingtoneSupport } from './ringtoneSupport';
 import { ServiceWorkerOfflineSupport } from './serviceWorker.web';
 import { CapacitorUrlLauncher } from './urlLauncher.web';
@@ -75,6 +76,7 @@ export function createPlatform(web: Platform, choice: PlatformChoice = {}): Plat
     }),
     urlLauncher: new CapacitorUrlLauncher(),
     ringtones: phoneRingtoneSupport,
+    preferences: new CapacitorPreferences(),
   };
 }
 

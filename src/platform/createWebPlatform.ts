@@ -14,6 +14,7 @@ import { CapacitorLifecycle } from './lifecycle.web';
 import { WebNavigationHistory } from './navigationHistory.web';
 import { WebPermissions } from './permissions.web';
 import type { Platform } from './platform';
+import { LocalStoragePreferences } from './preferences.web';
 import { RingtoneStandIn } from './ringtoneStandIn';
 import { BrowserRingtoneSupport } from './ringtoneStandIn.web';
 import { WebUrlLauncher } from './urlLauncher.web';
@@ -57,5 +58,6 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     urlLauncher: new WebUrlLauncher(),
     loadWebView: loadOnce(async () => new (await import('./webView.web')).FrameWebViewService()),
     crypto: new WebCryptoService(),
+    preferences: new LocalStoragePreferences(),
   };
 }

@@ -11,6 +11,7 @@ import type { MediaSessionService } from './mediaSession';
 import type { AppLifecycleService } from './lifecycle';
 import type { NavigationHistory } from './navigationHistory';
 import type { PermissionService } from './permissions';
+import type { PreferencesService } from './preferences';
 import type { RingtoneSupport } from './ringtoneSupport';
 import type { UrlLauncher } from './urlLauncher';
 import type { WebViewService } from './webView';
@@ -56,4 +57,6 @@ export interface Platform {
   readonly loadWebView: () => Promise<WebViewService>;
   /** Signatures of usage events. */
   readonly crypto: CryptoService;
+  /** Small settings kept between runs (the listener's choices). */
+  readonly preferences: PreferencesService;
 }
