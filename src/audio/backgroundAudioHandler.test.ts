@@ -5,6 +5,7 @@ import {
 import { startHandler, trackItems } from './audioTestHarness';
 import { PLAYER_ERROR, TRACK_ERROR } from './backgroundAudioHandler';
 import type { ErrorMessage } from './playerState';
+import { sleepPlaybackOf } from './sleepPlayback';
 
 const collectErrors = (handler: { errors: { subscribe(next: (e: ErrorMessage) => void): unknown } }) => {
   const seen: ErrorMessage[] = [];
@@ -306,5 +307,32 @@ describe('BackgroundAudioHandler custom actions', () => {
     const before = { calls: player.calls.length, queue: handler.queue.value, item: handler.mediaItem.value };
     await handler.customAction('somethingElse', { path: 'file:///x' });
     expect({ calls: player.calls.length, queue: handler.queue.value, item: handler.mediaItem.value }).toEqual(before);
+  });
+});
+
+describe("the sleep timers' view of the handler", () => {
+  it("tells the player's place, sets its own gain and moves within the playlist, leaving the session's state to the player", async () => {
+    const { handler, player } = await startHandler(trackItems(3));
+    const playback = sleepPlaybackOf(() => handler);
+    await handler.play();
+    player.advanceTo(12_000);
+    expect(playback.place()).toEqual({ index: 0, position: 12_000, duration: 30_000, speed: 1, playing: true });
+
+    playback.setVolume(0.25);
+    expect(player.volume).toBe(0.25);
+    // A fade changes nothing the notification shows: it still plays the same item at its position.
+    expect(handler.playbackState.value).toMatchObject({ playing: true, updatePosition: 12_000 });
+    expect(handler.mediaItem.value?.id).toBe('asset:///t0.mp3');
+
+    await playback.pause();
+    await playback.seekInItem(0, 4_000);
+    expect(handler.playbackState.value).toMatchObject({ playing: false, updatePosition: 4_000 });
+    await playback.seekInItem(2, 1_000);
+    expect(player.calls.slice(-2)).toEqual(['seek(4000)', 'seek(1000, 2)']);
+    expect(handler.mediaItem.value?.id).toBe('asset:///t2.mp3');
+
+    player.volumeSettable = false;
+    expect(playback.volumeSettable()).toBe(false);
+    expect(sleepPlaybackOf(() => undefined).place()).toBeUndefined();
   });
 });

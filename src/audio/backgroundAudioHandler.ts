@@ -59,6 +59,17 @@ export function playlistSource(item: TrackItem, operatingSystem: OperatingSystem
   return audioSourceFromUri(item.id, item);
 }
 
+/** Where the player stands in its current item; times in milliseconds of the track. */
+export interface PlaybackPlace {
+  /** The player's own index of the item (as its currentIndex). */
+  readonly index: number;
+  readonly position: number;
+  /** Undefined until the item's length is known. */
+  readonly duration: number | undefined;
+  readonly speed: number;
+  readonly playing: boolean;
+}
+
 /** What a handler is built from. */
 export interface HandlerDependencies {
   /** The handler's one audio player, made when the handler is made. */
@@ -276,6 +287,27 @@ export class BackgroundAudioHandler implements MediaSessionHandler {
 
   async setSpeed(speed: number): Promise<void> {
     await this.player.setSpeed(speed);
+  }
+
+  /** Whether the player's own gain is heard (false where the system ignores it). */
+  get volumeSettable(): boolean {
+    return this.player.volumeSettable;
+  }
+
+  /** Sets the player's own gain, 0 to 1; the system volume is never touched. */
+  setVolume(volume: number): void {
+    this.player.setVolume(volume);
+  }
+
+  /** Where the player is in its current item now, or undefined while no item is current. */
+  get place(): PlaybackPlace | undefined {
+    const { currentIndex: index, position, duration, speed, playing } = this.player;
+    return index === undefined ? undefined : { index, position, duration, speed, playing };
+  }
+
+  /** Moves to `position` of the playlist item `index` (the player's own index, as in `place`). */
+  async seekInItem(index: number, position: number): Promise<void> {
+    await this.player.seek(position, index === this.player.currentIndex ? undefined : index);
   }
 
   async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {

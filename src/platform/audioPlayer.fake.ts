@@ -23,6 +23,11 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** The source its factory had preloaded when it made this player. */
   preloaded: IndexedAudioSource | undefined;
   disposed = false;
+  /** Whether the gain is heard, as the test sets it (a phone that ignores it answers false). */
+  volumeSettable = true;
+  /** Every gain set, in order. */
+  readonly volumes: number[] = [];
+  private gain = 1;
 
   private readonly events$: BehaviorSubject<PlaybackEvent>;
   private readonly errors$ = new Subject<AudioPlayerError>();
@@ -61,6 +66,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   get previousIndex(): number | undefined { return this.cursor.previousIndex; }
   get hasNext(): boolean { return this.nextIndex !== undefined; }
   get hasPrevious(): boolean { return this.previousIndex !== undefined; }
+  get volume(): number { return this.gain; }
 
   /** The items of the current source. */
   get sequence(): readonly IndexedAudioSource[] {
@@ -112,6 +118,11 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.record(`setSpeed(${speed})`);
     this.rate = speed;
     this.emit();
+  }
+
+  setVolume(volume: number): void {
+    this.gain = Math.min(1, Math.max(0, volume));
+    this.volumes.push(this.gain);
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {

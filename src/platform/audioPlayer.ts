@@ -100,6 +100,13 @@ export interface AudioPlayer {
   readonly previousIndex: number | undefined;
   readonly hasNext: boolean;
   readonly hasPrevious: boolean;
+  /** The player's own gain, 0 to 1 (1 when made); the system volume is never touched. */
+  readonly volume: number;
+  /**
+   * Whether the gain is heard: false where the system ignores a media element's volume (iOS
+   * Safari), so a fade cannot be done there.
+   */
+  readonly volumeSettable: boolean;
 
   /**
    * Loads `source` and makes it current, at `initialIndex` (default 0); completes with that item's
@@ -114,6 +121,8 @@ export interface AudioPlayer {
   /** Moves to `position` (ms) in the item `index` (default: the current one). */
   seek(position: number | undefined, index?: number): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  /** Sets the player's own gain (clamped to 0 to 1); it holds across items until set again. */
+  setVolume(volume: number): void;
   setLoopMode(mode: LoopMode): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   /** Draws a new shuffle order, keeping the current item first. */

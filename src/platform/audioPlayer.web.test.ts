@@ -286,3 +286,30 @@ describe('HtmlAudioPlayerFactory preloading', () => {
     expect(made).toHaveLength(2);
   });
 });
+
+const playerOver = (element: HTMLAudioElement) =>
+  new HtmlAudioPlayer({ files: new FakeFileSystem(), http: new FakeHttpClient(() => fakeResponse(200, '')), scheduler: new FakeScheduler(), element });
+
+describe("HtmlAudioPlayer's own gain", () => {
+
+  it("is the element's volume, clamped, and left at full when the player is made", () => {
+    const element = document.createElement('audio');
+    const player = playerOver(element);
+    expect([player.volumeSettable, player.volume, element.volume]).toEqual([true, 1, 1]);
+    player.setVolume(0.3);
+    expect(element.volume).toBe(0.3);
+    player.setVolume(-1);
+    expect(player.volume).toBe(0);
+  });
+
+  it('is reported as not heard where the element keeps its volume whatever is set (iOS Safari)', () => {
+    const element = document.createElement('audio');
+    Object.defineProperty(element, 'volume', {
+      get: () => 1,
+      set: () => {
+        // Ignored, as iOS Safari ignores it.
+      },
+    });
+    expect(playerOver(element).volumeSettable).toBe(false);
+  });
+});

@@ -73,12 +73,15 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private stream: StreamAttachment | undefined;
   private disposed = false;
   private preloadedUrl: string | undefined;
+  /** Whether the element takes a volume (read back once: iOS Safari keeps 1 whatever is set). */
+  readonly volumeSettable: boolean;
 
   constructor(private readonly options: HtmlAudioPlayerOptions) {
     this.element = options.element ?? document.createElement('audio');
     this.element.preload = 'auto';
     this.preloadedUrl = options.preloadedUrl;
     this.addresses = new MediaAddresses(options.files, options.http);
+    this.volumeSettable = volumeTakes(this.element);
     this.events$ = new BehaviorSubject(this.snapshot());
     this.listen('durationchange', () => this.readDuration());
     this.listen('loadedmetadata', () => this.readDuration());
@@ -264,6 +267,15 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.element.defaultPlaybackRate = speed;
     this.element.playbackRate = speed;
     this.emit();
+  }
+
+  get volume(): number {
+    return this.element.volume;
+  }
+
+  setVolume(volume: number): void {
+    this.checkUsable();
+    this.element.volume = Math.min(1, Math.max(0, volume));
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
@@ -483,6 +495,15 @@ export class HtmlAudioPlayer implements AudioPlayer {
     }
     ignoreFailure(this.load(replacement, 0), ITEM_FAILURE_TOLD);
   }
+}
+
+/** Whether `element` keeps a volume set on it; it is left at the volume it had. */
+function volumeTakes(element: HTMLAudioElement): boolean {
+  const before = element.volume;
+  element.volume = before === 0.5 ? 0.25 : 0.5;
+  const takes = element.volume !== before;
+  element.volume = before;
+  return takes;
 }
 
 /** An element given a packaged track ahead of the player that will play it. */

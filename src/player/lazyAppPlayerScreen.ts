@@ -8,11 +8,12 @@ import { lazyScreen, type LazyActivityScreen } from '../shell';
  * for them.
  */
 export function createAppPlayerScreen(
-  platform: Pick<Platform, 'loadMedia' | 'device' | 'files'>,
+  platform: Pick<Platform, 'loadMedia' | 'device' | 'files' | 'preferences' | 'lifecycle'>,
   scheduler: Scheduler = realScheduler,
 ): LazyActivityScreen {
   return lazyScreen(async () => {
     const [screen, media] = await Promise.all([import('./appPlayerScreen'), platform.loadMedia()]);
-    return screen.createAppPlayerScreen({ ...media, device: platform.device, files: platform.files }, scheduler);
+    const { device, files, preferences, lifecycle } = platform;
+    return screen.createAppPlayerScreen({ ...media, device, files, preferences, lifecycle }, scheduler);
   });
 }

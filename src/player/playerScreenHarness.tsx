@@ -8,10 +8,13 @@ import {
 import { type AppConfig } from '../config';
 import { FakeScheduler, StateHolder, type Changes } from '../lib';
 import type { AudioServiceRepeatMode } from '../platform';
+import { createFakePlatform } from '../platform/testing';
 import { renderApp, type AppHarness, ROUTES } from '../testing';
 import type { PlayerControls } from './playerControls';
 import { createPlayerScreen } from './PlayerScreen';
 import { SleepTimers } from './sleepTimer';
+import { FadePreference } from './sleepTimerFade';
+import { FakeSleepPlayback } from './sleepTimerFakes';
 
 /** `count` tracks "Track 0" ... by "Artist" (the last one without an artist when asked). */
 export function items(count: number, options: { lastWithoutArtist?: boolean } = {}): TrackItem[] {
@@ -91,6 +94,8 @@ export interface PlayerHarness extends AppHarness {
   readonly controllers: FakePlayerController[];
   /** What the sleep timers pause at zero. */
   readonly pausePlayback: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  /** The playback the sleep timers act on, playing by the fake clock. */
+  readonly playback: FakeSleepPlayback;
   /** Moves the fake clock on. */
   advance(ms: number): void;
 }
@@ -98,7 +103,8 @@ export interface PlayerHarness extends AppHarness {
 /** Opens the configured audio-player activity (of `appConfig`, when given) on the real shell with a fake controller. */
 export function openPlayer(initial: Changes<PlayerState> = {}, options: { appConfig?: AppConfig } = {}): PlayerHarness {
   const scheduler = new FakeScheduler();
-  const pausePlayback = vi.fn<() => Promise<void>>(async () => undefined);
+  const platform = createFakePlatform();
+  const playback = new FakeSleepPlayback(scheduler);
   const controllers: FakePlayerController[] = [];
   const Screen = createPlayerScreen({
     createController: (config) => {
@@ -107,16 +113,17 @@ export function openPlayer(initial: Changes<PlayerState> = {}, options: { appCon
       controllers.push(controller);
       return controller;
     },
-    sleepTimers: new SleepTimers(scheduler, pausePlayback),
+    sleepTimers: new SleepTimers({ scheduler, playback, fade: new FadePreference(platform.preferences), lifecycle: platform.lifecycle }),
     scheduler,
   });
-  const app = renderApp({ ...options, extensions: { screens: { audioPlayer: Screen } } });
+  const app = renderApp({ ...options, platform, extensions: { screens: { audioPlayer: Screen } } });
   app.push(ROUTES.audioPlayer);
   return {
     ...app,
     scheduler,
     controllers,
-    pausePlayback,
+    pausePlayback: playback.pause,
+    playback,
     get controller() {
       const last = controllers.at(-1);
       if (!last) throw new Error('No player screen has been opened');
