@@ -8,6 +8,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { PHONE, launchBrowser } from './browser.mjs';
 import { measureArtwork } from './figures/artwork.mjs';
+import { measureFade } from './figures/fade.mjs';
 import { measureLighthouse } from './figures/lighthouse.mjs';
 import { measureMemory } from './figures/memory.mjs';
 import { measurePlayback } from './figures/playback.mjs';
@@ -24,6 +25,7 @@ const GROUPS = [
   { id: 'playback', figures: ['playToAudio'], measure: measurePlayback },
   { id: 'artwork', figures: ['trackChangeToPicture', 'longTasksQuickChanges'], measure: measureArtwork },
   { id: 'search', figures: ['searchKeystroke'], measure: measureSearch },
+  { id: 'fade', figures: ['fadeLargestStep'], measure: measureFade },
   { id: 'memory', figures: ['heapGrowthPlayerCycles', 'heapObjectGrowthPlayerCycles'], measure: measureMemory },
   { id: 'lighthouse', figures: ['lighthousePerformance', 'lighthouseAccessibility'], measure: measureLighthouse },
 ];
