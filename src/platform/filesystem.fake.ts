@@ -1,4 +1,8 @@
+import type {
+  Directory, GetUriOptions, GetUriResult, ReadFileOptions, ReadFileResult, StatOptions, StatResult, WriteFileOptions, WriteFileResult,
+} from '@capacitor/filesystem';
 import type { ExternalDirectoryType, FileSystemService } from './filesystem';
+import type { FilesystemPlugin } from './filesystem.web';
 
 /** An in-memory file system with packaged assets given by the test. */
 export class FakeFileSystem implements FileSystemService {
@@ -49,6 +53,12 @@ export class FakeFileSystem implements FileSystemService {
     return this.files.has(path);
   }
 
+  /** Its paths are the device's already, as on a phone. */
+  async devicePath(path: string): Promise<string> {
+    this.check();
+    return path;
+  }
+
   async fileUrl(path: string): Promise<string> {
     await this.readFile(path);
     const url = `blob:fake/${++this.urls}${path}`;
@@ -76,4 +86,59 @@ export class FakeFileSystem implements FileSystemService {
   assetUrl(assetPath: string): string {
     return `/${assetPath}`;
   }
+}
+
+/** Where an Android phone keeps the plugin's directories, by the plugin's directory names. */
+function androidRoots(packageId: string): Readonly<Record<string, string>> {
+  return { CACHE: `/data/user/0/${packageId}/cache`, DATA: `/data/user/0/${packageId}/files`, EXTERNAL_STORAGE: '/storage/emulated/0' };
+}
+
+/**
+ * The Capacitor Filesystem plugin as it answers on an Android phone: files in memory under the
+ * plugin's directories, base64 data, and addresses in the plugin's form
+ * (`file:///data/user/0/<package>/cache/...`, percent-encoded as Android writes file addresses).
+ */
+export class FakeFilesystemPlugin implements FilesystemPlugin {
+  /** File contents (base64, as written) by absolute device path. */
+  readonly files = new Map<string, string>();
+  private readonly roots: Readonly<Record<string, string>>;
+
+  constructor(packageId: string) {
+    this.roots = androidRoots(packageId);
+  }
+
+  async writeFile(options: WriteFileOptions): Promise<WriteFileResult> {
+    if (typeof options.data !== 'string') throw new Error('The phone plugin writes base64 or text data');
+    const path = this.devicePath(options);
+    this.files.set(path, options.data);
+    return { uri: fileUri(path) };
+  }
+
+  async readFile(options: ReadFileOptions): Promise<ReadFileResult> {
+    const data = this.files.get(this.devicePath(options));
+    if (data === undefined) throw new Error('File does not exist');
+    return { data };
+  }
+
+  async stat(options: StatOptions): Promise<StatResult> {
+    const path = this.devicePath(options);
+    const data = this.files.get(path);
+    if (data === undefined) throw new Error('File does not exist');
+    return { name: path.slice(path.lastIndexOf('/') + 1), type: 'file', size: atob(data).length, mtime: 0, uri: fileUri(path) };
+  }
+
+  async getUri(options: GetUriOptions): Promise<GetUriResult> {
+    return { uri: fileUri(this.devicePath(options)) };
+  }
+
+  private devicePath(options: { readonly path: string; readonly directory?: Directory }): string {
+    const root = options.directory === undefined ? '' : this.roots[options.directory];
+    if (root === undefined) throw new Error(`No ${options.directory} directory on this phone`);
+    return `${root}/${options.path.replace(/^\/+/, '')}`;
+  }
+}
+
+/** A file address as Android writes it: the path's segments percent-encoded. */
+function fileUri(path: string): string {
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }

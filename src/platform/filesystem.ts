@@ -13,6 +13,11 @@ export interface FileSystemService {
   readFile(path: string): Promise<Uint8Array>;
   /** Whether a file exists at `path`. */
   exists(path: string): Promise<boolean>;
+  /**
+   * The absolute path on the device of the file at `path`, as the platform's own code opens it
+   * (the ringtone registration); fails with UnavailableError where files are not on a device.
+   */
+  devicePath(path: string): Promise<string>;
   /** An address at which the page can show or play the file (revoked by `releaseUrl`). */
   fileUrl(path: string, mimeType: string): Promise<string>;
   /** Frees an address made by `fileUrl`. */

@@ -1,7 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { fromBase64, toBase64 } from '../lib';
+import { UnavailableError } from './errors';
 import type { ExternalDirectoryType, FileSystemService } from './filesystem';
+
+/** The calls of the Capacitor Filesystem plugin that the file system makes. */
+export type FilesystemPlugin = Pick<typeof Filesystem, 'writeFile' | 'readFile' | 'stat' | 'getUri'>;
 
 const TEMP_ROOT = '/cache';
 const EXTERNAL_ROOT = '/external';
@@ -16,10 +20,14 @@ function locate(path: string): { directory: Directory; path: string } {
 /**
  * Files through the Capacitor Filesystem plugin: on a phone the real cache and shared storage, in
  * a browser the plugin's IndexedDB store. Paths are absolute in the app's own naming ("/cache/...",
- * "/external/Ringtones/..."), mapped onto the plugin's directories.
+ * "/external/Ringtones/..."), mapped onto the plugin's directories; only `devicePath` names a
+ * file as the device does, for the platform's own code.
  */
 export class CapacitorFileSystem implements FileSystemService {
-  constructor(private readonly base: string = document.baseURI) {}
+  constructor(
+    private readonly plugin: FilesystemPlugin = Filesystem,
+    private readonly base: string = document.baseURI,
+  ) {}
 
   async temporaryDirectory(): Promise<string> {
     return TEMP_ROOT;
@@ -31,27 +39,35 @@ export class CapacitorFileSystem implements FileSystemService {
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ ...locate(path), data: toBase64(bytes), recursive: true });
+    await this.plugin.writeFile({ ...locate(path), data: toBase64(bytes), recursive: true });
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    const { data } = await Filesystem.readFile(locate(path));
+    const { data } = await this.plugin.readFile(locate(path));
     if (typeof data === 'string') return fromBase64(data);
     return new Uint8Array(await data.arrayBuffer());
   }
 
   async exists(path: string): Promise<boolean> {
     try {
-      await Filesystem.stat(locate(path));
+      await this.plugin.stat(locate(path));
       return true;
     } catch {
       return false;
     }
   }
 
+  async devicePath(path: string): Promise<string> {
+    // On a phone the plugin answers a file address ("file:///data/user/0/<package>/cache/..." on
+    // Android); the browser's store answers its own key, which names no file on a device.
+    const { uri } = await this.plugin.getUri(locate(path));
+    if (!uri.startsWith('file:')) throw new UnavailableError(`No device path for ${path}: the file system answered "${uri}"`);
+    return decodeURIComponent(new URL(uri).pathname);
+  }
+
   async fileUrl(path: string, mimeType: string): Promise<string> {
     if (Capacitor.isNativePlatform()) {
-      const { uri } = await Filesystem.getUri(locate(path));
+      const { uri } = await this.plugin.getUri(locate(path));
       return Capacitor.convertFileSrc(uri);
     }
     const bytes = await this.readFile(path);

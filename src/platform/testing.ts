@@ -4,7 +4,7 @@
 export { createFakePlatform, type FakePlatform } from './createFakePlatform';
 export { FakeDeviceInfo } from './device.fake';
 export { FakeCrashReporter } from './crashReporter.fake';
-export { FakeFileSystem } from './filesystem.fake';
+export { FakeFileSystem, FakeFilesystemPlugin } from './filesystem.fake';
 export { FakeHttpClient, fakeResponse } from './http.fake';
 export { FakeRingtoneSupport, type SavedDownload } from './ringtoneSupport.fake';
 export { FakePermissions } from './permissions.fake';
@@ -17,3 +17,5 @@ export { FakePreferences } from './preferences.fake';
 // The browser's player itself, which the app reaches only through Platform.loadMedia: the browser
 // tests' harness page hands it elements of its own.
 export { HtmlAudioPlayer } from './audioPlayer.web';
+// The file system over the Filesystem plugin, for tests that give it a phone's plugin.
+export { CapacitorFileSystem } from './filesystem.web';

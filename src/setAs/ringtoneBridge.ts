@@ -47,7 +47,7 @@ export function targetFileName(source: string): string {
 
 /**
  * The app's side of the ringtone channel: copies a sound where the platform can reach it and asks the
- * platform to register it. Nothing is caught here; every failure reaches the caller, and a copy
+ * platform to register it, naming the copy by its absolute path on the device. Nothing is caught here; every failure reaches the caller, and a copy
  * written before a failing call stays in place.
  */
 export class RingtoneBridge {
@@ -82,7 +82,7 @@ export class RingtoneBridge {
     const path = await this.targetPath(assetPath, kind);
     const bytes = await this.files.loadAsset(assetPath);
     await this.files.writeFile(path, bytes);
-    return this.register(kind, { path });
+    return this.register(kind, { path: await this.files.devicePath(path) });
   }
 
   /** Downloads `url` with a plain GET and registers the copy as `kind`, with the server's media type. */
@@ -90,7 +90,7 @@ export class RingtoneBridge {
     const path = await this.targetPath(url, kind);
     const response = await this.download(url);
     await this.files.writeFile(path, response.body);
-    return this.register(kind, { path, mimeType: mimeTypeOfResponse(response) });
+    return this.register(kind, { path: await this.files.devicePath(path), mimeType: mimeTypeOfResponse(response) });
   }
 
   /** The packaged asset's bytes, for a platform that saves the sound rather than registering it. */
