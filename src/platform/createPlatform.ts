@@ -52,7 +52,8 @@ export interface PlatformChoice {
  * The platform of the runtime, service by service. In a browser it is the web platform as it is.
  * On a phone, the services that need native code take their plugins: the media session (the
  * native plugin with its foreground service), the URL launcher (App Launcher), HTTP (Capacitor's
- * native HTTP, free of cross-origin rules, also for the player's cached tracks) and the platform
+ * native HTTP, free of cross-origin rules, also for the player's cached tracks), the preferences
+ * (Preferences, the phone's own settings store rather than the web view's storage) and the platform
  * sides of the ads and ringtone channels (the MethodChannels plugin), whose ringtone side registers
  * system sounds. The others are one implementation over a Capacitor plugin whose own web side
  * serves the browser, so they stay: lifecycle and back button (App), device information (Device)
