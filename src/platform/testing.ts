@@ -6,6 +6,7 @@ export { FakeDeviceInfo } from './device.fake';
 export { FakeCrashReporter } from './crashReporter.fake';
 export { FakeFileSystem, FakeFilesystemPlugin } from './filesystem.fake';
 export { FakeHttpClient, fakeResponse } from './http.fake';
+export { FakeAppPlugin, type AppPluginEvent } from './lifecycle.fake';
 export { FakeRingtoneSupport, type SavedDownload } from './ringtoneSupport.fake';
 export { FakePermissions } from './permissions.fake';
 export { FakeUrlLauncher } from './urlLauncher.fake';
@@ -19,3 +20,5 @@ export { FakePreferences } from './preferences.fake';
 export { HtmlAudioPlayer } from './audioPlayer.web';
 // The file system over the Filesystem plugin, for tests that give it a phone's plugin.
 export { CapacitorFileSystem } from './filesystem.web';
+// The lifecycle over the App plugin, for tests that give it the plugin's events.
+export { CapacitorLifecycle } from './lifecycle.web';
