@@ -5,7 +5,11 @@ import { BackgroundAudioHandler, playlistSource } from './backgroundAudioHandler
 import { HandlerHolder } from './handlerHolder';
 import type { TrackItem } from './playerState';
 
-/** The media-session service set-up of this app; the channel id is the app's package id. */
+/**
+ * The media-session service set-up of this app; the channel id is the app's package id. A phone's
+ * media-session plugin is sent these settings with the handler's notification buttons
+ * (docs/native/media-session.md).
+ */
 export function mediaSessionConfig(packageId: string): MediaSessionConfig {
   return {
     resumeOnMediaButtonClick: true,

@@ -168,6 +168,14 @@ describe('BackgroundAudioHandler commands', () => {
     expect(handler.playbackState.value.processingState).toBe(AudioProcessingState.idle);
   });
 
+  it('a notification swiped away stops the player and reports idle, as stop does', async () => {
+    const { handler, player } = await startHandler(trackItems(2));
+    await handler.play();
+    await handler.onNotificationDeleted();
+    expect(player.calls.at(-1)).toBe('stop()');
+    expect(handler.playbackState.value.processingState).toBe(AudioProcessingState.idle);
+  });
+
   it('publishes the queue in play order while shuffling', async () => {
     const { handler, player } = await startHandler(trackItems(5), { random: () => 0.6 });
     await handler.setShuffleMode(AudioServiceShuffleMode.all);

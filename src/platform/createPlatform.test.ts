@@ -61,6 +61,8 @@ class FakeMediaSessionPlugin implements NativeMediaSessionPlugin {
   readonly states: string[] = [];
   readonly handlers = new Map<string, ((details: { seekTime?: number | null }) => void) | null>();
 
+  async configure(): Promise<void> {}
+  async addListener(): Promise<PluginListenerHandle> { return { remove: async () => {} }; }
   async setMetadata(): Promise<void> {}
   async setPositionState(): Promise<void> {}
   async setPlaybackState(options: { playbackState: 'none' | 'paused' | 'playing' }): Promise<void> {

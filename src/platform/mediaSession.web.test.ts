@@ -1,13 +1,15 @@
 import { BehaviorSubject } from 'rxjs';
 import { FakeScheduler } from '../lib';
 import { flushPromises } from '../lib/testing';
-import { FakeFileSystem } from './filesystem.fake';
+import { FakeFileSystem, FakeFilesystemPlugin } from './filesystem.fake';
+import { CapacitorFileSystem } from './filesystem.web';
 import {
-  AudioProcessingState, defaultPlaybackState,
-  type MediaItem, type MediaSessionHandler, type SessionPlaybackState,
+  AudioProcessingState, MediaControls, defaultPlaybackState,
+  type MediaItem, type MediaSessionConfig, type MediaSessionHandler, type SessionPlaybackState,
 } from './mediaSession';
 import {
-  ARTWORK_RELEASE_DELAY_MS, SystemMediaSessionService, type SystemMediaAction, type SystemMediaControls, type SystemMediaMetadata, type SystemPositionState,
+  ARTWORK_RELEASE_DELAY_MS, SystemMediaSessionService,
+  type NotificationControls, type SystemMediaAction, type SystemMediaControls, type SystemMediaMetadata, type SystemPositionState,
 } from './mediaSession.web';
 
 /** System controls that keep what they are shown and let the test press their buttons. */
@@ -69,14 +71,14 @@ describe('SystemMediaSessionService', () => {
     const { controls, files, handler, scheduler } = await startedSession();
     handler.mediaItem.next(item('Gentle Rain'));
     await flushPromises();
-    expect(controls.metadata).toEqual({ title: 'Gentle Rain', artist: 'Quillmeadow', album: '', artworkUrl: undefined });
+    expect(controls.metadata).toEqual({ title: 'Gentle Rain', artist: 'Quillmeadow', album: '', artwork: undefined });
     files.files.set('/cache/imageGentle Rain.jpg', new Uint8Array([1, 2, 3]));
     handler.mediaItem.next(item('Gentle Rain', 'file:///cache/imageGentle%20Rain.jpg'));
     await flushPromises();
-    expect(controls.metadata?.artworkUrl).toBe('blob:fake/1/cache/imageGentle Rain.jpg');
+    expect(controls.metadata?.artwork).toBe('blob:fake/1/cache/imageGentle Rain.jpg');
     handler.mediaItem.next(item('Ocean Waves'));
     await flushPromises();
-    expect(controls.metadata).toMatchObject({ title: 'Ocean Waves', artworkUrl: undefined });
+    expect(controls.metadata).toMatchObject({ title: 'Ocean Waves', artwork: undefined });
     // The replaced artwork stays fetchable for a while, then its address is released.
     expect(files.liveUrls.size).toBe(1);
     scheduler.advance(ARTWORK_RELEASE_DELAY_MS);
@@ -140,5 +142,79 @@ describe('SystemMediaSessionService', () => {
     controls.press('pause');
     await flushPromises();
     expect(next.commands).toEqual(['pause']);
+  });
+});
+
+/** A phone's controls: they read artwork files from the device, set up the service and tell of a swiped notification. */
+class ServiceControls extends RecordingControls {
+  readonly artworkFrom = 'device';
+  readonly configurations: { settings: MediaSessionConfig; notification: NotificationControls }[] = [];
+  private readonly deletedListeners = new Set<() => void>();
+
+  configure(settings: MediaSessionConfig, notification: NotificationControls): void {
+    this.configurations.push({ settings, notification });
+  }
+
+  onNotificationDeleted(listener: () => void): () => void {
+    this.deletedListeners.add(listener);
+    return () => this.deletedListeners.delete(listener);
+  }
+
+  swipeNotificationAway(): void {
+    for (const listener of this.deletedListeners) listener();
+  }
+}
+
+const SETTINGS = { notificationChannelName: 'Audio Service Demo', notificationIcon: 'mipmap/ic_launcher' } as MediaSessionConfig;
+const playing = (playingNow: boolean): SessionPlaybackState => ({
+  ...defaultPlaybackState,
+  controls: [MediaControls.skipToPrevious, playingNow ? MediaControls.pause : MediaControls.play, MediaControls.stop, MediaControls.skipToNext],
+  androidCompactActionIndices: [0, 1, 3],
+  processingState: AudioProcessingState.ready,
+  playing: playingNow,
+});
+
+async function serviceSession() {
+  const controls = new ServiceControls();
+  const plugin = new FakeFilesystemPlugin('com.example.app');
+  const files = new CapacitorFileSystem(plugin, 'https://localhost/');
+  const service = new SystemMediaSessionService({ files, scheduler: new FakeScheduler(), controls });
+  const { handler, commands } = recordingHandler();
+  await service.startService(() => handler, SETTINGS);
+  return { controls, files, service, handler, commands };
+}
+
+describe('SystemMediaSessionService on controls with a background service', () => {
+  it("sets the service up with its settings and the handler's buttons, again only when the buttons change", async () => {
+    const { controls, handler } = await serviceSession();
+    handler.playbackState.next(playing(true));
+    handler.playbackState.next({ ...playing(true), updatePosition: 5_000 });
+    handler.playbackState.next(playing(false));
+    expect(controls.configurations.map(({ settings }) => settings)).toEqual([SETTINGS, SETTINGS, SETTINGS]);
+    expect(controls.configurations.map(({ notification }) => [notification.controls.map((c) => c.label), notification.compactActionIndices])).toEqual([
+      [[], []],
+      [['Previous', 'Pause', 'Stop', 'Next'], [0, 1, 3]],
+      [['Previous', 'Play', 'Stop', 'Next'], [0, 1, 3]],
+    ]);
+  });
+
+  it("stops playback through the handler when the notification is swiped away, and only the current handler's", async () => {
+    const { controls, service, commands } = await serviceSession();
+    controls.swipeNotificationAway();
+    await flushPromises();
+    expect(commands).toEqual(['onNotificationDeleted']);
+    const next = recordingHandler();
+    await service.startService(() => next.handler, SETTINGS);
+    controls.swipeNotificationAway();
+    await flushPromises();
+    expect(commands).toEqual(['onNotificationDeleted']);
+    expect(next.commands).toEqual(['onNotificationDeleted']);
+  });
+
+  it("hands the artwork file's absolute path on the device, not an address of the page", async () => {
+    const { controls, files, handler } = await serviceSession();
+    await files.writeFile('/cache/imageGentle Rain.jpg', new Uint8Array([1, 2, 3]));
+    handler.mediaItem.next(item('Gentle Rain', 'file:///cache/imageGentle%20Rain.jpg'));
+    await vi.waitFor(() => expect(controls.metadata?.artwork).toBe('/data/user/0/com.example.app/cache/imageGentle Rain.jpg'));
   });
 });

@@ -3,7 +3,7 @@ import { ignoreError, reportFailure, type Cancel, type Scheduler } from '../lib'
 import type { FileSystemService } from './filesystem';
 import {
   AudioProcessingState,
-  type MediaItem, type MediaSessionConfig, type MediaSessionHandler, type MediaSessionService, type SessionPlaybackState,
+  type MediaControl, type MediaItem, type MediaSessionConfig, type MediaSessionHandler, type MediaSessionService, type SessionPlaybackState,
 } from './mediaSession';
 
 /** The lock-screen and notification text and picture of the current item. */
@@ -11,8 +11,17 @@ export interface SystemMediaMetadata {
   readonly title: string;
   readonly artist: string;
   readonly album: string;
-  /** An address the system can show. */
-  readonly artworkUrl: string | undefined;
+  /**
+   * The picture: an address the page can show for the browser's session, the file's absolute path
+   * on the device for controls that read files themselves (`artworkFrom` "device").
+   */
+  readonly artwork: string | undefined;
+}
+
+/** The notification's buttons in order, and which of them (by index) its compact view shows. */
+export interface NotificationControls {
+  readonly controls: readonly MediaControl[];
+  readonly compactActionIndices: readonly number[];
 }
 
 /** The system's playback position display; times in seconds. */
@@ -35,6 +44,19 @@ export interface SystemMediaControls {
   setPositionState(state: SystemPositionState | undefined): void;
   /** `seekTime` (seconds) comes with "seekto". */
   setActionHandler(action: SystemMediaAction, handler: ((details: { seekTime?: number }) => void) | null): void;
+  /**
+   * How the controls read an artwork file: "page" (an address the page can show; the default) or
+   * "device" (its absolute path on the device, read by native code that cannot read the page's).
+   */
+  readonly artworkFrom?: 'page' | 'device';
+  /**
+   * Sets up the background service and its notification: the service's settings and the
+   * handler's buttons, told at each start and whenever the buttons change. Only a phone's session
+   * has a service to set up.
+   */
+  configure?(settings: MediaSessionConfig, notification: NotificationControls): void;
+  /** Tells when the user swiped the notification away; returns the unsubscribe. */
+  onNotificationDeleted?(listener: () => void): Cancel;
 }
 
 /** How long a replaced artwork's address stays usable for the browser's fetch of it. */
@@ -50,7 +72,7 @@ export class BrowserMediaControls implements SystemMediaControls {
         title: metadata.title,
         artist: metadata.artist,
         album: metadata.album,
-        artwork: metadata.artworkUrl ? [{ src: metadata.artworkUrl }] : [],
+        artwork: metadata.artwork ? [{ src: metadata.artwork }] : [],
       })
       : null;
   }
@@ -95,6 +117,7 @@ export interface MediaSessionServiceOptions {
 export class SystemMediaSessionService implements MediaSessionService {
   private readonly position$ = new BehaviorSubject<number>(0);
   private subscriptions: Subscription[] = [];
+  private cancels: Cancel[] = [];
   private ticker: Cancel | undefined;
   private artworkUrl: string | undefined;
   private metadataToken = 0;
@@ -119,14 +142,23 @@ export class SystemMediaSessionService implements MediaSessionService {
     this.release();
     this.config = config;
     const handler = builder();
-    this.follow(handler);
+    this.follow(handler, config);
     return handler;
   }
 
-  private follow(handler: MediaSessionHandler): void {
+  private follow(handler: MediaSessionHandler, config: MediaSessionConfig): void {
     const controls = this.options.controls;
     let duration: number | undefined;
     let reported: { state: SessionPlaybackState; at: number } | undefined;
+    let configured: string | undefined;
+    const configure = (state: SessionPlaybackState) => {
+      if (!controls?.configure) return;
+      const notification: NotificationControls = { controls: state.controls, compactActionIndices: state.androidCompactActionIndices ?? [] };
+      const key = JSON.stringify(notification);
+      if (key === configured) return;
+      configured = key;
+      controls.configure(config, notification);
+    };
     const positionNow = (): number => {
       if (!reported) return 0;
       const { state, at } = reported;
@@ -142,6 +174,7 @@ export class SystemMediaSessionService implements MediaSessionService {
     this.subscriptions.push(
       handler.playbackState.subscribe((state) => {
         reported = { state, at: this.options.scheduler.now() };
+        configure(state);
         this.position$.next(positionNow());
         this.ticker?.();
         this.ticker = moving(state) ? this.options.scheduler.setInterval(() => this.position$.next(positionNow()), POSITION_TICK_MS) : undefined;
@@ -155,6 +188,9 @@ export class SystemMediaSessionService implements MediaSessionService {
     );
     if (!controls) return;
     this.subscriptions.push(handler.mediaItem.subscribe((item) => reportFailure(this.showMetadata(controls, item))));
+    // Swiping the notification away stops playback, through the handler's stop.
+    const stopOnDeleted = controls.onNotificationDeleted?.(() => reportFailure(handler.onNotificationDeleted()));
+    if (stopOnDeleted) this.cancels.push(stopOnDeleted);
     controls.setActionHandler('previoustrack', run(() => handler.skipToPrevious()));
     controls.setActionHandler('play', run(() => handler.play()));
     controls.setActionHandler('pause', run(() => handler.pause()));
@@ -171,15 +207,17 @@ export class SystemMediaSessionService implements MediaSessionService {
       controls.setMetadata(undefined);
       return;
     }
-    const artworkUrl = item.artUri ? await this.resolveArtwork(item.artUri) : undefined;
+    const onDevice = controls.artworkFrom === 'device';
+    const artwork = item.artUri ? await this.resolveArtwork(item.artUri, onDevice) : undefined;
     if (token !== this.metadataToken) {
-      if (artworkUrl) this.options.files.releaseUrl(artworkUrl);
+      if (artwork && !onDevice) this.options.files.releaseUrl(artwork);
       return;
     }
+    controls.setMetadata({ title: item.title, artist: item.artist ?? '', album: item.album, artwork });
+    if (onDevice) return;
     const previous = this.artworkUrl;
-    this.artworkUrl = artworkUrl;
-    controls.setMetadata({ title: item.title, artist: item.artist ?? '', album: item.album, artworkUrl });
-    if (previous && previous !== artworkUrl) this.releaseArtworkLater(previous);
+    this.artworkUrl = artwork;
+    if (previous && previous !== artwork) this.releaseArtworkLater(previous);
   }
 
   /**
@@ -190,12 +228,16 @@ export class SystemMediaSessionService implements MediaSessionService {
     this.options.scheduler.setTimeout(() => this.options.files.releaseUrl(url), ARTWORK_RELEASE_DELAY_MS);
   }
 
-  /** A "file:///" artwork file becomes an address the page can show; other URIs are shown as they are. */
-  private async resolveArtwork(uri: string): Promise<string | undefined> {
+  /**
+   * A "file:///" artwork file becomes an address the page can show, or, for controls that read
+   * files themselves, the file's absolute path on the device; other URIs are shown as they are.
+   */
+  private async resolveArtwork(uri: string, onDevice: boolean): Promise<string | undefined> {
     if (!uri.startsWith('file://')) return uri;
     const path = decodeURIComponent(new URL(uri).pathname);
     const extension = path.split('.').pop()?.toLowerCase() ?? '';
     try {
+      if (onDevice) return await this.options.files.devicePath(path);
       return await this.options.files.fileUrl(path, IMAGE_TYPES[extension] ?? 'image/jpeg');
     } catch (error) {
       ignoreError(error, 'The artwork file is not (yet) there: the item is shown without a picture rather than not at all');
@@ -206,6 +248,8 @@ export class SystemMediaSessionService implements MediaSessionService {
   private release(): void {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.subscriptions = [];
+    for (const cancel of this.cancels) cancel();
+    this.cancels = [];
     this.ticker?.();
     this.ticker = undefined;
     const controls = this.options.controls;
