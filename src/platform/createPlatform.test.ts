@@ -150,7 +150,7 @@ describe.each(['android', 'ios'] as const)('the platform of an %s build', (runti
     const response = await platform.http.get('https://tracks.example/a.mp3');
     expect(nativeHttp.requests.at(-1)).toEqual({ url: 'https://tracks.example/a.mp3', responseType: 'arraybuffer' });
     expect(response).toEqual({
-      status: 404, reasonPhrase: 'Not Found', headers: new Map([['content-type', 'audio/mpeg']]), body: new TextEncoder().encode('hi'),
+      status: 404, reasonPhrase: '', headers: new Map([['content-type', 'audio/mpeg']]), body: new TextEncoder().encode('hi'),
     });
   });
 
