@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
-import { ignoreError, ignoreFailure, type Cancel, type Scheduler } from '../lib';
+import { ignoreError, ignoreFailure, reportError, type Cancel, type Scheduler } from '../lib';
 import { attachDash, attachHls, MediaAddresses, type StreamAttacher, type StreamAttachment } from './audioMedia.web';
 import {
   AudioPlayerError, LoopMode, ProcessingState,
@@ -9,6 +9,7 @@ import type { AudioSource, IndexedAudioSource } from './audioSource';
 import type { FileSystemService } from './filesystem';
 import type { HttpClient } from './http';
 import { PlaylistCursor } from './playlistCursor';
+import { SeamlessLoop } from './seamlessLoop.web';
 
 /** What the browser's audio player is built on. */
 export interface HtmlAudioPlayerOptions {
@@ -35,6 +36,10 @@ const MEDIA_ERROR_TEXT: Readonly<Record<number, string>> = {
 
 /** The element's ready state from which it can play (HTMLMediaElement.HAVE_FUTURE_DATA). */
 const HAVE_FUTURE_DATA = 3;
+
+/** A packaged MP3, which repeat one loops without a gap where the browser can (SeamlessLoop). */
+const loopsSeamlessly = (item: IndexedAudioSource): boolean =>
+  item.type === 'uri' && item.kind === 'progressive' && item.uri.startsWith('asset:///') && /\.mp3$/i.test(item.uri) && SeamlessLoop.available();
 
 /** Why a load started by play, a seek or an item's end is not failed to its caller. */
 const ITEM_FAILURE_TOLD = 'the item failed on the playback errors, or a newer load overtook it';
@@ -73,6 +78,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private stream: StreamAttachment | undefined;
   private disposed = false;
   private preloadedUrl: string | undefined;
+  /** The current item repeated without a gap, while repeat one plays a packaged MP3. */
+  private seamless: SeamlessLoop | undefined;
   /** Whether the element takes a volume (read back once: iOS Safari keeps 1 whatever is set). */
   readonly volumeSettable: boolean;
 
@@ -93,6 +100,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.listen('playing', () => this.setState(ProcessingState.ready));
     this.listen('seeked', () => this.emit());
     this.listen('progress', () => this.emit());
+    // Past a seamless loop's point the position starts again: the media session is told at once.
+    this.listen('timeupdate', () => {
+      if (this.seamless?.keepAhead()) this.emit();
+    });
     // onEnded catches its load's failure: this cannot reject.
     this.listen('ended', () => void this.onEnded());
     this.listen('error', () => this.onMediaError());
@@ -124,11 +135,13 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   get position(): number {
     if (this.loadedIndex === undefined || this.pending) return this.parkedPosition;
+    if (this.seamless) return this.seamless.position;
     return Math.round(this.element.currentTime * 1000);
   }
 
   get bufferedPosition(): number {
     if (this.loadedIndex === undefined) return 0;
+    if (this.seamless) return this.duration ?? 0;
     const ranges = this.element.buffered;
     const now = this.element.currentTime;
     for (let i = 0; i < ranges.length; i++) {
@@ -256,8 +269,15 @@ export class HtmlAudioPlayer implements AudioPlayer {
       this.emit();
       return;
     }
+    if (this.seamless && this.pending) {
+      // The loop's copies are not in yet: the position waits for them, as after a stop.
+      this.parkedPosition = target;
+      this.emit();
+      return;
+    }
     if (this.state === ProcessingState.completed) this.setState(ProcessingState.ready);
-    this.element.currentTime = target / 1000;
+    if (this.seamless) this.seamless.seek(target);
+    else this.element.currentTime = target / 1000;
     this.emit();
   }
 
@@ -281,8 +301,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.checkUsable();
     this.cursor.setLoopMode(mode);
-    // Repeating one item is left to the element, which starts it again without an "ended" event.
-    this.element.loop = mode === LoopMode.one;
+    // Repeating one item is left to the element, which starts it again without an "ended" event,
+    // unless the item loops seamlessly.
+    this.element.loop = mode === LoopMode.one && !this.seamless;
+    this.loopSeamlessly(mode === LoopMode.one);
     this.emit();
   }
 
@@ -338,7 +360,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   private readDuration(): void {
-    const seconds = this.element.duration;
+    const seconds = this.seamless ? (this.seamless.length ?? Number.NaN) : this.element.duration;
     const duration = Number.isFinite(seconds) ? Math.round(seconds * 1000) : undefined;
     if (this.loadedIndex !== undefined && duration !== this.duration$.value) {
       this.duration$.next(duration);
@@ -384,7 +406,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
           throw interrupted();
         }
         this.stream = stream;
-      } else {
+      } else if (!this.loadSeamless(item, url, token)) {
         this.element.src = url;
         this.element.load();
       }
@@ -452,6 +474,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private async onEnded(): Promise<void> {
     const next = this.nextIndex;
     if (next === undefined) {
+      // A finished seamless loop's copies are gone: play loads the item again from its start.
+      if (this.seamless) this.unload();
       this.playing$.next(false);
       this.setState(ProcessingState.completed);
       return;
@@ -479,12 +503,52 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private unload(): void {
     this.stream?.detach();
     this.stream = undefined;
+    this.seamless?.close();
+    this.seamless = undefined;
     if (this.loadedIndex !== undefined || this.element.hasAttribute('src')) {
       this.loadedIndex = undefined;
       this.element.pause();
       this.element.removeAttribute('src');
       this.element.load();
     }
+  }
+
+  /**
+   * Repeat one of a packaged MP3 (where the browser has Media Source Extensions) plays through a
+   * SeamlessLoop on the element; it falls back to the element's own loop when the track cannot be
+   * looped so. False (nothing done) for any other item or mode.
+   */
+  private loadSeamless(item: IndexedAudioSource, url: string, token: number): boolean {
+    if (this.cursor.loopMode !== LoopMode.one || !loopsSeamlessly(item) || item.type !== 'uri') return false;
+    const key = decodeURI(item.uri.slice('asset:///'.length));
+    const loop = new SeamlessLoop({ element: this.element, bytes: this.options.files.loadAsset(key), failed: reportError });
+    this.seamless = loop;
+    loop.ready.then(
+      () => this.readDuration(),
+      (error: unknown) => {
+        if (this.seamless !== loop || token !== this.loadToken) return;
+        ignoreError(error, 'the element loops the track itself, with its gap');
+        loop.close();
+        this.seamless = undefined;
+        this.element.src = url;
+        this.element.loop = this.cursor.loopMode === LoopMode.one;
+        this.element.load();
+      },
+    );
+    return true;
+  }
+
+  /**
+   * Repeat one turned on or off for the current item: a seamless loop stops after the copy it
+   * plays, or goes on again; a packaged MP3 playing without one is loaded into one where it is.
+   */
+  private loopSeamlessly(on: boolean): void {
+    if (this.seamless) return on ? this.seamless.resume() : this.seamless.finish();
+    const index = this.loadedIndex;
+    const item = index === undefined ? undefined : this.cursor.items[index];
+    if (!on || index === undefined || !item || this.pending || this.stream || !loopsSeamlessly(item)) return;
+    if (this.state === ProcessingState.completed) return;
+    ignoreFailure(this.load(index, this.position), ITEM_FAILURE_TOLD);
   }
 
   private onCurrentRemoved(replacement: number | undefined): void {

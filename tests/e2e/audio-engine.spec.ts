@@ -56,7 +56,8 @@ test.describe('the audio engine in the browser', () => {
     await start(page);
     const { duration } = await playingWithDuration(page);
     await command(page, 'setRepeatMode', 'AudioServiceRepeatMode.one');
-    expect((await snapshot(page)).elementLoop).toBe(true);
+    // A packaged MP3 loops seamlessly (tests/e2e/player-loop.spec.ts), not by the element's own loop.
+    expect((await snapshot(page)).elementLoop).toBe(false);
     await page.evaluate((at) => (window as unknown as HarnessWindow).audioHarness.seek(at), (duration as number) - 800);
     await expect.poll(async () => (await snapshot(page)).position).toBeGreaterThan((duration as number) - 1_000);
     await expect.poll(async () => {
