@@ -10,6 +10,7 @@ import { PHONE, launchBrowser } from './browser.mjs';
 import { measureArtwork } from './figures/artwork.mjs';
 import { measureFade } from './figures/fade.mjs';
 import { measureLighthouse } from './figures/lighthouse.mjs';
+import { measureLoop } from './figures/loop.mjs';
 import { measureMemory } from './figures/memory.mjs';
 import { measurePlayback } from './figures/playback.mjs';
 import { measureSearch } from './figures/search.mjs';
@@ -23,6 +24,7 @@ const ROOT = resolve(import.meta.dirname, '../..');
 const GROUPS = [
   { id: 'startup', figures: ['splashPaint', 'dashboardAfterTap', 'initialCode'], measure: measureStartup },
   { id: 'playback', figures: ['playToAudio'], measure: measurePlayback },
+  { id: 'loop', figures: ['loopGap'], measure: measureLoop },
   { id: 'artwork', figures: ['trackChangeToPicture', 'longTasksQuickChanges'], measure: measureArtwork },
   { id: 'search', figures: ['searchKeystroke'], measure: measureSearch },
   { id: 'fade', figures: ['fadeLargestStep'], measure: measureFade },
