@@ -166,6 +166,17 @@ describe.each(['android', 'ios'] as const)('the platform of an %s build', (runti
     ]);
   });
 
+  it("asks the platform code for the phone's own permissions over the permissions channel, not the web view", async () => {
+    const { platform, channels } = harness(runtime);
+    channels.respond = (channel, method) => (channel !== 'permissions' ? null : method === 'checkPermission' ? 'denied' : { storage: 'granted' });
+    await expect(platform.permissions.status('storage')).resolves.toBe('denied');
+    await expect(platform.permissions.request(['storage'])).resolves.toEqual(new Map([['storage', 'granted']]));
+    expect(channels.invoked).toEqual([
+      { channel: 'permissions', method: 'checkPermission', args: { permission: 'storage' } },
+      { channel: 'permissions', method: 'requestPermissions', args: { permissions: ['storage'] } },
+    ]);
+  });
+
   it.each([
     ['a platform error keeps its code and message', capacitorError('NO_PERMISSION', 'Settings not writable'), PlatformException, 'Settings not writable'],
     ['a plugin missing from the native project is a missing plugin', capacitorError('UNIMPLEMENTED', 'not implemented'), MissingPluginException, 'No implementation found for method setRingtone on channel ringtone_set'],

@@ -4,6 +4,7 @@ import type { HttpClient } from './http';
 import type { NativeMediaSessionPlugin } from './mediaSession.native';
 import { connectNativeChannels } from './nativeChannels';
 import { BundledOfflineSupport, type OfflineSupport } from './offlineSupport';
+import type { PermissionService } from './permissions';
 import type { Platform } from './platform';
 import { CapacitorPreferences } from './preferences.native';
 import { phoneRingtoneSupport } from './ringtoneSupport';
@@ -54,10 +55,11 @@ export interface PlatformChoice {
  * native plugin with its foreground service), the URL launcher (App Launcher), HTTP (Capacitor's
  * native HTTP, free of cross-origin rules, also for the player's cached tracks), the preferences
  * (Preferences, the phone's own settings store rather than the web view's storage) and the platform
- * sides of the ads and ringtone channels (the MethodChannels plugin), whose ringtone side registers
- * system sounds. The others are one implementation over a Capacitor plugin whose own web side
- * serves the browser, so they stay: lifecycle and back button (App), device information (Device)
- * and files (Filesystem). The app's code sees the same Platform either way.
+ * sides of the ads, ringtone and permissions channels (the MethodChannels plugin), whose ringtone
+ * side registers system sounds and whose permissions side asks for the phone's own permissions.
+ * The others are one implementation over a Capacitor plugin whose own web side serves the browser,
+ * so they stay: lifecycle and back button (App), device information (Device) and files
+ * (Filesystem). The app's code sees the same Platform either way.
  */
 export function createPlatform(web: Platform, choice: PlatformChoice = {}): Platform {
   const runtime = choice.runtime ?? currentRuntime();
@@ -68,6 +70,12 @@ export function createPlatform(web: Platform, choice: PlatformChoice = {}): Plat
   // Its code loads with the first request: a browser never needs it.
   const loadHttp = loadOnce(async () => new (await import('./http.native')).NativeHttpClient());
   const http: HttpClient = { get: async (url) => (await loadHttp()).get(url) };
+  // Asked of the platform code over the permissions channel, with its first use.
+  const loadPermissions = loadOnce(async () => new (await import('./permissions.native')).ChannelPermissions(web.messenger.app));
+  const permissions: PermissionService = {
+    status: async (permission) => (await loadPermissions()).status(permission),
+    request: async (names) => (await loadPermissions()).request(names),
+  };
   return {
     ...web,
     http,
@@ -77,6 +85,7 @@ export function createPlatform(web: Platform, choice: PlatformChoice = {}): Plat
     }),
     urlLauncher: new CapacitorUrlLauncher(),
     ringtones: phoneRingtoneSupport,
+    permissions,
     preferences: new CapacitorPreferences(),
   };
 }

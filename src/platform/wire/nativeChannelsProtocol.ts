@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ChannelValue } from '../channels';
 import { ADS_SDK_CHANNEL, INTERSTITIAL_CHANNEL } from './adsProtocol';
+import { PERMISSIONS_CHANNEL } from './permissionsProtocol';
 import { RINGTONE_CHANNEL } from './ringtoneProtocol';
 
 // The wire protocol between the app's method channels and the phone's native plugin that carries
@@ -16,8 +17,11 @@ export const NATIVE_CALL_EVENT = 'call';
 /** The code Capacitor answers with when the native project lacks the plugin or the call. */
 export const NATIVE_UNIMPLEMENTED = 'UNIMPLEMENTED';
 
-/** The channels whose platform side is native code on a phone (the browser has stand-ins). */
-export const NATIVE_CHANNELS: readonly string[] = [ADS_SDK_CHANNEL, INTERSTITIAL_CHANNEL, RINGTONE_CHANNEL];
+/**
+ * The channels whose platform side is native code on a phone (the browser has stand-ins for the
+ * ads and ringtone channels, and its own permission service).
+ */
+export const NATIVE_CHANNELS: readonly string[] = [ADS_SDK_CHANNEL, INTERSTITIAL_CHANNEL, RINGTONE_CHANNEL, PERMISSIONS_CHANNEL];
 
 /** A call that the phone's platform code sends to the app (the ads SDK's events). */
 export interface NativeChannelCall {
