@@ -35,7 +35,7 @@ export interface MethodChannelsUnderTest {
 const EVENT_WAIT = { timeout: 20_000 };
 
 /** The code and message a call is rejected with, or undefined when it succeeds. */
-async function rejectionOf(call: Promise<unknown>): Promise<{ code: unknown; message: unknown } | undefined> {
+export async function rejectionOf(call: Promise<unknown>): Promise<{ code: unknown; message: unknown } | undefined> {
   try {
     await call;
     return undefined;
@@ -45,8 +45,8 @@ async function rejectionOf(call: Promise<unknown>): Promise<{ code: unknown; mes
   }
 }
 
-/** Records the platform's calls on each channel and answers them as the app does. */
-function recordCalls(plugin: MethodChannelsPlugin, answerOf: (call: NativeChannelCall) => ChannelValue) {
+/** Records the platform's calls on each channel and answers them as the app does (shared by the contract suites). */
+export function recordCalls(plugin: MethodChannelsPlugin, answerOf: (call: NativeChannelCall) => ChannelValue) {
   const calls: NativeChannelCall[] = [];
   const answered: Promise<void>[] = [];
   const listening = plugin.addListener(NATIVE_CALL_EVENT, (call) => {
