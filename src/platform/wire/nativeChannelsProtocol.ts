@@ -1,7 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ChannelValue } from '../channels';
 import { ADS_SDK_CHANNEL, INTERSTITIAL_CHANNEL } from './adsProtocol';
-import { PERMISSIONS_CHANNEL } from './permissionsProtocol';
 import { RINGTONE_CHANNEL } from './ringtoneProtocol';
 
 // The wire protocol between the app's method channels and the phone's native plugin that carries
@@ -16,6 +15,13 @@ export const NATIVE_CALL_EVENT = 'call';
 
 /** The code Capacitor answers with when the native project lacks the plugin or the call. */
 export const NATIVE_UNIMPLEMENTED = 'UNIMPLEMENTED';
+
+/**
+ * The channel whose platform side reads and requests device permissions: only a phone's native side
+ * has one (a browser has its own permission service). Its methods are in permissionsProtocol.ts,
+ * whose code loads with the phone's permission service.
+ */
+export const PERMISSIONS_CHANNEL = 'permissions';
 
 /**
  * The channels whose platform side is native code on a phone (the browser has stand-ins for the

@@ -11,8 +11,8 @@
 // answers "granted": there is nothing to ask. A name the platform side does not know fails with
 // the code PERMISSION_UNKNOWN.
 
-/** The channel whose platform side reads and requests device permissions. */
-export const PERMISSIONS_CHANNEL = 'permissions';
+/** The channel whose platform side reads and requests device permissions (named with the native channels). */
+export { PERMISSIONS_CHANNEL } from './nativeChannelsProtocol';
 
 /** The methods of the permissions channel. */
 export const PermissionsMethod = {
