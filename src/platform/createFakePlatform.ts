@@ -14,6 +14,7 @@ import { FakePermissions } from './permissions.fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences.fake';
 import { FakeRingtoneSupport } from './ringtoneSupport.fake';
+import { FakeStatusBar } from './statusBar.fake';
 import { FakeUrlLauncher } from './urlLauncher.fake';
 import { FakeWebViewService } from './webView.fake';
 import { PlatformViewRegistry } from './views';
@@ -37,6 +38,7 @@ export interface FakePlatform extends Platform {
   readonly urlLauncher: FakeUrlLauncher;
   readonly webView: FakeWebViewService;
   readonly preferences: FakePreferences;
+  readonly statusBar: FakeStatusBar;
 }
 
 /** A fresh fake platform; `overrides` replace single services. */
@@ -60,6 +62,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     webView: new FakeWebViewService(),
     crypto: new WebCryptoService(),
     preferences: new FakePreferences(),
+    statusBar: new FakeStatusBar(),
     ...overrides,
   };
   // Each loader answers the same promise every time, as the real ones do.

@@ -140,6 +140,16 @@ describe.each(['android', 'ios'] as const)('the platform of an %s build', (runti
     for (const key of SHARED_SERVICES) expect(platform[key]).toBe(web[key]);
   });
 
+  it('keeps the analytics user id in memory, and says that it reaches no analytics SDK', () => {
+    const { platform, web } = harness(runtime);
+    expect(platform.analytics).toBe(web.analytics);
+    expect(platform.analytics.available).toBe(false);
+  });
+
+  it('sets the status bar through the Status Bar plugin', () => {
+    expect(harness(runtime).platform.statusBar.available).toBe(true);
+  });
+
   it('opens addresses through the App Launcher plugin', () => {
     expect(harness(runtime).platform.urlLauncher).toBeInstanceOf(CapacitorUrlLauncher);
   });

@@ -54,7 +54,8 @@ export interface PlatformChoice {
  * On a phone, the services that need native code take their plugins: the media session (the
  * native plugin with its foreground service), the URL launcher (App Launcher), HTTP (Capacitor's
  * native HTTP, free of cross-origin rules, also for the player's cached tracks), the preferences
- * (Preferences, the phone's own settings store rather than the web view's storage) and the platform
+ * (Preferences, the phone's own settings store rather than the web view's storage), the status bar
+ * (Status Bar, loaded with its first use; a browser's page has none) and the platform
  * sides of the ads, ringtone and permissions channels (the MethodChannels plugin), whose ringtone
  * side registers system sounds and whose permissions side asks for the phone's own permissions.
  * The others are one implementation over a Capacitor plugin whose own web side serves the browser,
@@ -76,6 +77,7 @@ export function createPlatform(web: Platform, choice: PlatformChoice = {}): Plat
     status: async (permission) => (await loadPermissions()).status(permission),
     request: async (names) => (await loadPermissions()).request(names),
   };
+  const loadStatusBar = loadOnce(async () => new (await import('./statusBar.native')).CapacitorStatusBar());
   return {
     ...web,
     http,
@@ -86,6 +88,7 @@ export function createPlatform(web: Platform, choice: PlatformChoice = {}): Plat
     urlLauncher: new CapacitorUrlLauncher(),
     ringtones: phoneRingtoneSupport,
     permissions,
+    statusBar: { available: true, setBrightness: async (brightness) => (await loadStatusBar()).setBrightness(brightness) },
     preferences: new CapacitorPreferences(),
   };
 }

@@ -17,6 +17,7 @@ import type { Platform } from './platform';
 import { LocalStoragePreferences } from './preferences.web';
 import { RingtoneStandIn } from './ringtoneStandIn';
 import { BrowserRingtoneSupport } from './ringtoneStandIn.web';
+import { browserStatusBar } from './statusBar';
 import { WebUrlLauncher } from './urlLauncher.web';
 import { PlatformViewRegistry } from './views';
 
@@ -59,5 +60,6 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     loadWebView: loadOnce(async () => new (await import('./webView.web')).FrameWebViewService()),
     crypto: new WebCryptoService(),
     preferences: new LocalStoragePreferences(),
+    statusBar: browserStatusBar,
   };
 }

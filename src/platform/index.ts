@@ -29,6 +29,7 @@ export type { DownloadOffer, RingtoneSupport } from './ringtoneSupport';
 export type { PermissionService, PermissionStatus } from './permissions';
 export type { UrlLauncher } from './urlLauncher';
 export type { PreferencesService } from './preferences';
+export type { StatusBarBrightness } from './statusBar';
 export { WebCryptoService, type CryptoService } from './crypto';
 export {
   AudioProcessingState, AudioServiceRepeatMode, AudioServiceShuffleMode, MediaAction, MediaControls,

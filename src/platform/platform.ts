@@ -13,6 +13,7 @@ import type { NavigationHistory } from './navigationHistory';
 import type { PermissionService } from './permissions';
 import type { PreferencesService } from './preferences';
 import type { RingtoneSupport } from './ringtoneSupport';
+import type { StatusBarService } from './statusBar';
 import type { UrlLauncher } from './urlLauncher';
 import type { WebViewService } from './webView';
 import type { PlatformViewRegistry } from './views';
@@ -59,4 +60,6 @@ export interface Platform {
   readonly crypto: CryptoService;
   /** Small settings kept between runs (the listener's choices). */
   readonly preferences: PreferencesService;
+  /** The system's status bar above the app (a phone's; a browser has none). */
+  readonly statusBar: StatusBarService;
 }

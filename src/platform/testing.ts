@@ -13,6 +13,7 @@ export { FakeUrlLauncher } from './urlLauncher.fake';
 export { FakeAudioPlayer, FakeAudioPlayerFactory } from './audioPlayer.fake';
 export { FakeMediaSessionService } from './mediaSession.fake';
 export { FakeWebView } from './webView.fake';
+export { FakeStatusBar } from './statusBar.fake';
 export { FakePreferences } from './preferences.fake';
 
 // The browser's player itself, which the app reaches only through Platform.loadMedia: the browser

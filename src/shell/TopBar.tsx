@@ -8,6 +8,7 @@ import './TopBar.css';
 import { useAppTheme } from './theme';
 import { layoutActions, type TopBarAction } from './topBarActions';
 import { useBackGuard } from './useBackGuard';
+import { useStatusBarBrightness } from './useStatusBarBrightness';
 
 /** Props of an activity's top bar. */
 export interface TopBarProps {
@@ -78,6 +79,8 @@ export function TopBar({ config, actions, pinnedActions = [], onOpenDrawer, forc
   const icons = theme.appBar?.iconTheme;
   const iconColor = cssColor(icons?.color ?? theme.colorScheme.onSurface);
   const iconSize = icons?.size ?? theme.primaryIconTheme.size;
+  // A bar without a top-bar theme has the theme's bar colour: a dark scheme's is dark.
+  useStatusBarBrightness(theme.appBar?.statusBarBrightness ?? (theme.colorScheme.brightness === 'dark' ? 'light' : 'dark'));
   const { icons: iconActions, overflow } = layoutActions(actions);
   const shadow = forceShadow || isOpaque(barColor);
   // The title in the bar's title style over the text theme's headline 6.
