@@ -135,6 +135,12 @@ describe('the platform in a browser', () => {
 });
 
 describe.each(['android', 'ios'] as const)('the platform of an %s build', (runtime) => {
+  it('registers system sounds on Android only; on iOS the track is saved as in a browser', () => {
+    const { platform, web } = harness(runtime);
+    expect(platform.ringtones === web.ringtones).toBe(runtime === 'ios');
+    expect(platform.ringtones.registrationAvailable || runtime === 'ios').toBe(true);
+  });
+
   it('keeps the services that are one implementation over a Capacitor plugin', () => {
     const { web, platform } = harness(runtime);
     for (const key of SHARED_SERVICES) expect(platform[key]).toBe(web[key]);

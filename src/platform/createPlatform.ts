@@ -86,7 +86,9 @@ export function createPlatform(web: Platform, choice: PlatformChoice = {}): Plat
       return createMediaServices({ files: web.files, http, scheduler: choice.scheduler ?? realScheduler, controls: new NativeMediaControls(plugins.mediaSession) });
     }),
     urlLauncher: new CapacitorUrlLauncher(),
-    ringtones: phoneRingtoneSupport,
+    // Android registers system sounds over ringtone_set; iOS lets no app set one, so there the
+    // set-as action saves the track as in a browser.
+    ringtones: runtime === 'android' ? phoneRingtoneSupport : web.ringtones,
     permissions,
     statusBar: { available: true, setBrightness: async (brightness) => (await loadStatusBar()).setBrightness(brightness) },
     preferences: new CapacitorPreferences(),
