@@ -385,3 +385,26 @@ def shrink_png(path, budget=None):
                         f"PNG8:{tmp}"], check=True)
         os.replace(tmp, path)
     return os.path.getsize(path)
+
+
+def write_icons(icon_scene, backdrop, out_dir, favicon_ico):
+    """The app icons drawn from icon_scene(size, inset=...): 512 (rounded), maskable 512, 192, the
+    180 touch icon on an opaque backdrop, the 32 favicon and favicon.ico."""
+    os.makedirs(out_dir, exist_ok=True)
+    j = lambda name: os.path.join(out_dir, name)  # noqa: E731
+    icon_scene(512).save(j("icon-512.png"), budget=100_000, mask_radius=112)
+    icon_scene(512).save(j("_full-512.png"))
+    icon_scene(512, inset=0.72).save(j("maskable-512.png"), budget=100_000)
+
+    def resize(src, size, dst, opaque=False):
+        extra = ["-background", backdrop, "-alpha", "remove", "-alpha", "off"] if opaque else []
+        subprocess.run(["convert", src, "-filter", "Lanczos", "-resize", f"{size}x{size}", *extra,
+                        "-depth", "8", "-strip", dst], check=True)
+        shrink_png(dst, 60_000)
+
+    resize(j("icon-512.png"), 192, j("icon-192.png"))
+    resize(j("_full-512.png"), 180, j("apple-touch-icon-180.png"), opaque=True)
+    resize(j("icon-512.png"), 32, j("favicon-32.png"))
+    subprocess.run(["convert", j("icon-512.png"), "-strip", "-define", "icon:auto-resize=48,32,16",
+                    favicon_ico], check=True)
+    os.remove(j("_full-512.png"))

@@ -5,7 +5,7 @@ import subprocess
 
 import math
 
-from art import BODY_FONT, Canvas, line_path, rgba, shrink_png
+from art import BODY_FONT, Canvas, line_path, rgba, shrink_png, write_icons
 
 NIGHT = [(0, "#050820"), (0.35, "#121a4d"), (0.62, "#2f3580"), (0.8, "#7a68a8"), (1, "#d9a6b8")]
 
@@ -253,24 +253,7 @@ def icon_scene(size, seed=91, inset=1.0):
 
 
 def icons(out_dir, favicon_ico):
-    os.makedirs(out_dir, exist_ok=True)
-    j = lambda name: os.path.join(out_dir, name)  # noqa: E731
-    icon_scene(512).save(j("icon-512.png"), budget=100_000, mask_radius=112)
-    icon_scene(512).save(j("_full-512.png"))
-    icon_scene(512, inset=0.72).save(j("maskable-512.png"), budget=100_000)
-
-    def resize(src, size, dst, opaque=False):
-        extra = ["-background", "#0b1040", "-alpha", "remove", "-alpha", "off"] if opaque else []
-        subprocess.run(["convert", src, "-filter", "Lanczos", "-resize", f"{size}x{size}", *extra,
-                        "-depth", "8", "-strip", dst], check=True)
-        shrink_png(dst, 60_000)
-
-    resize(j("icon-512.png"), 192, j("icon-192.png"))
-    resize(j("_full-512.png"), 180, j("apple-touch-icon-180.png"), opaque=True)
-    resize(j("icon-512.png"), 32, j("favicon-32.png"))
-    subprocess.run(["convert", j("icon-512.png"), "-strip", "-define", "icon:auto-resize=48,32,16",
-                    favicon_ico], check=True)
-    os.remove(j("_full-512.png"))
+    write_icons(icon_scene, "#0b1040", out_dir, favicon_ico)
 
 
 # --------------------------------------------------------------------------- track covers (300x300)

@@ -13,7 +13,7 @@ import subprocess
 from functools import partial
 
 import pages
-from art import BODY_FONT, TITLE_FONT, Canvas, line_path, mix, rgba, shrink_png
+from art import BODY_FONT, TITLE_FONT, Canvas, line_path, mix, rgba, shrink_png, write_icons
 from sound import ENV_RATE, SR, TAU, Events, bar_note, bubble, crackle, poisson_times, smooth_random, swell_train
 
 GUIDED = "downloaded_assets/audioplayer_1702001420_8ad0c4e615"
@@ -237,24 +237,7 @@ def icon_scene(size, inset=1.0):
 
 
 def icons(out_dir, favicon_ico):
-    os.makedirs(out_dir, exist_ok=True)
-    j = lambda name: os.path.join(out_dir, name)  # noqa: E731
-    icon_scene(512).save(j("icon-512.png"), budget=100_000, mask_radius=112)
-    icon_scene(512).save(j("_full-512.png"))
-    icon_scene(512, inset=0.72).save(j("maskable-512.png"), budget=100_000)
-
-    def resize(src, size, dst, opaque=False):
-        extra = ["-background", "#2f5d50", "-alpha", "remove", "-alpha", "off"] if opaque else []
-        subprocess.run(["convert", src, "-filter", "Lanczos", "-resize", f"{size}x{size}", *extra,
-                        "-depth", "8", "-strip", dst], check=True)
-        shrink_png(dst, 60_000)
-
-    resize(j("icon-512.png"), 192, j("icon-192.png"))
-    resize(j("_full-512.png"), 180, j("apple-touch-icon-180.png"), opaque=True)
-    resize(j("icon-512.png"), 32, j("favicon-32.png"))
-    subprocess.run(["convert", j("icon-512.png"), "-strip", "-define", "icon:auto-resize=48,32,16",
-                    favicon_ico], check=True)
-    os.remove(j("_full-512.png"))
+    write_icons(icon_scene, "#2f5d50", out_dir, favicon_ico)
 
 
 # =========================================================================== track covers (300x300)
