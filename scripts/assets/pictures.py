@@ -1,7 +1,6 @@
 """Recipes for every picture the app ships: backgrounds, tiles, cards, icons, track covers."""
 
 import os
-import subprocess
 
 import math
 

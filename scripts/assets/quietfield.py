@@ -9,7 +9,6 @@ radio's tracks are streamed by the local test server from apps/quietfield/stream
 
 import math
 import os
-import subprocess
 from functools import partial
 
 import pages
