@@ -1,8 +1,10 @@
 // `npm run bench`: builds the app, serves it beside the baseline pages, measures every figure in
 // headless Chromium dressed as a phone, and prints a table and one JSON line. It asserts nothing:
-// the figures are read, not tested. Options: --runs=N (repetitions of the timed figures),
-// --only=id,id (figures by id or group), --no-build (measure the last build), --out=DIR (the build's
-// folder, .bench/dist unless told, so that two benches can run side by side).
+// the figures are read, not tested. Options: --runs=N (repetitions of the timed figures; 7 unless
+// told), or per figure group or figure id, --runs=startup:9,search:5 (a bare N among them sets the
+// rest; a figure id sets its whole group; Lighthouse audits 3 times unless its group is told),
+// --only=id,id (figures by id or group), --no-build (measure the last build), --out=DIR (the
+// build's folder, .bench/dist unless told, so that two benches can run side by side).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -15,6 +17,7 @@ import { measureMemory } from './figures/memory.mjs';
 import { measurePlayback } from './figures/playback.mjs';
 import { measureSearch } from './figures/search.mjs';
 import { measureStartup } from './figures/startup.mjs';
+import { measureTransitions } from './figures/transitions.mjs';
 import { jsonLine, printTable } from './report.mjs';
 import { startBenchServer } from './server.mjs';
 
@@ -23,20 +26,48 @@ const ROOT = resolve(import.meta.dirname, '../..');
 /** Groups of figures, each measured by one function. */
 const GROUPS = [
   { id: 'startup', figures: ['splashPaint', 'dashboardAfterTap', 'initialCode'], measure: measureStartup },
+  {
+    id: 'transitions',
+    figures: ['transitionCloseAd', 'transitionTileToPlayer', 'transitionBack', 'transitionSearchOpen'],
+    measure: measureTransitions,
+  },
   { id: 'playback', figures: ['playToAudio'], measure: measurePlayback },
   { id: 'loop', figures: ['loopGap'], measure: measureLoop },
   { id: 'artwork', figures: ['trackChangeToPicture', 'longTasksQuickChanges'], measure: measureArtwork },
   { id: 'search', figures: ['searchKeystroke'], measure: measureSearch },
   { id: 'fade', figures: ['fadeLargestStep'], measure: measureFade },
   { id: 'memory', figures: ['heapGrowthPlayerCycles', 'heapObjectGrowthPlayerCycles'], measure: measureMemory },
-  { id: 'lighthouse', figures: ['lighthousePerformance', 'lighthouseAccessibility'], measure: measureLighthouse },
+  { id: 'lighthouse', figures: ['lighthousePerformance', 'lighthouseAccessibility'], measure: measureLighthouse, runs: 3 },
 ];
+
+/** `n` as a count of runs, or an error naming the `--runs` item it came from. */
+function runCount(n, item) {
+  const runs = Number(n);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs: "${item}" is not a whole number of runs`);
+  return runs;
+}
+
+/** `--runs=7`, `--runs=startup:9,search:5` or both (`--runs=5,startup:9`): the default and the counts by id. */
+function parseRuns(text = '') {
+  const byId = {};
+  let fallback = 7;
+  for (const item of text.split(',').filter(Boolean)) {
+    const [id, n] = item.includes(':') ? item.split(':') : [null, item];
+    if (id === null) fallback = runCount(n, item);
+    else byId[id] = runCount(n, item);
+  }
+  return { fallback, byId };
+}
+
+/** The runs of `group`: its own count, else one of its figures', else its default, else the default. */
+const runsOf = (group, { fallback, byId }) =>
+  byId[group.id] ?? group.figures.map((id) => byId[id]).find((n) => n !== undefined) ?? group.runs ?? fallback;
 
 function options(argv) {
   const value = (name) => argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
   const only = value('only')?.split(',').filter(Boolean) ?? [];
   const outDir = resolve(ROOT, value('out') ?? '.bench/dist');
-  return { runs: Number(value('runs') ?? 7), only, build: !argv.includes('--no-build'), outDir, portFile: `${outDir}.port` };
+  return { runs: parseRuns(value('runs')), only, build: !argv.includes('--no-build'), outDir, portFile: `${outDir}.port` };
 }
 
 /** Builds the app into the bench's own folder, its usage endpoint pointed at the bench server. */
@@ -63,6 +94,9 @@ async function startServer(building, portFile) {
 
 async function main() {
   const opts = options(process.argv.slice(2));
+  const known = new Set(GROUPS.flatMap((g) => [g.id, ...g.figures]));
+  const unknown = Object.keys(opts.runs.byId).filter((id) => !known.has(id));
+  if (unknown.length) throw new Error(`--runs names no figure or group: ${unknown.join(', ')}`);
   const server = await startServer(opts.build, opts.portFile);
   try {
     if (opts.build) {
@@ -73,11 +107,14 @@ async function main() {
     const chosen = GROUPS.filter((g) => opts.only.length === 0 || opts.only.some((id) => id === g.id || g.figures.includes(id)));
     const browser = await launchBrowser();
     const figures = [];
+    const runsUsed = {};
     try {
       for (const group of chosen) {
-        process.stderr.write(`measuring ${group.id}…\n`);
+        const runs = runsOf(group, opts.runs);
+        runsUsed[group.id] = runs;
+        process.stderr.write(`measuring ${group.id} (${runs} runs)…\n`);
         try {
-          figures.push(...(await group.measure(browser, server, { ...opts, root: ROOT })));
+          figures.push(...(await group.measure(browser, server, { ...opts, runs, root: ROOT })));
         } catch (error) {
           process.stderr.write(`  ${group.id} could not be measured: ${error instanceof Error ? error.stack : String(error)}\n`);
         }
@@ -86,7 +123,7 @@ async function main() {
       await browser.close();
     }
     printTable(figures);
-    console.log(jsonLine(figures, { phone: PHONE, runs: opts.runs, browser: browser.version() }));
+    console.log(jsonLine(figures, { phone: PHONE, runs: runsUsed, browser: browser.version() }));
   } finally {
     await server.close();
   }

@@ -10,7 +10,9 @@ import { chromiumFlags, chromiumPath } from '../browser.mjs';
 import { median, ratio } from '../stats.mjs';
 
 const VERSION = '12.2.3';
-const PEER = { performance: 61, accessibility: 87 };
+/** The closest peer's scores: reference values, not measured in the run. */
+const PEER = { performance: 72, accessibility: 87, bestPractices: 93, asOf: '2026-12-25' };
+const PEER_LABEL = `closest peer, reference, ${PEER.asOf}`;
 
 /** The installed Lighthouse's version, or null when it is not installed. */
 function installedVersion(root) {
@@ -58,11 +60,11 @@ async function audit(url, root) {
 
 function figure(id, name, values, baseline, min, extra) {
   const value = median(values);
-  return { id, name, unit: '', value, baseline, ratio: ratio(value, baseline), target: { on: 'value', min }, samples: { value: values, ...extra.samples }, note: extra.note };
+  return { id, name, unit: '', value, baseline, baselineLabel: PEER_LABEL, ratio: ratio(value, baseline), target: { on: 'value', min }, samples: { value: values, ...extra.samples }, note: extra.note };
 }
 
 /** Lighthouse's performance and accessibility scores of the app (`runs` audits, median). */
-export async function measureLighthouse(_browser, server, { root, lighthouseRuns = 3 }) {
+export async function measureLighthouse(_browser, server, { root, runs: audits = 3 }) {
   const version = installedVersion(root);
   if (version !== VERSION) {
     const note = version
@@ -74,9 +76,9 @@ export async function measureLighthouse(_browser, server, { root, lighthouseRuns
     ];
   }
   const runs = [];
-  for (let i = 0; i < lighthouseRuns; i++) runs.push(await audit(`${server.url}/`, root));
+  for (let i = 0; i < audits; i++) runs.push(await audit(`${server.url}/`, root));
   const last = runs[runs.length - 1];
-  const note = (kind) => `baseline: the closest peer's score; below full marks: ${last.failed[kind].join(', ') || 'none'}`;
+  const note = (kind) => `baseline: the closest peer's score (${PEER_LABEL}; its best practices ${PEER.bestPractices}); below full marks: ${last.failed[kind].join(', ') || 'none'}`;
   return [
     figure('lighthousePerformance', 'Lighthouse mobile performance score', runs.map((r) => r.performance), PEER.performance, 95, { note: note('performance'), samples: { failed: last.failed.performance } }),
     figure('lighthouseAccessibility', 'Lighthouse mobile accessibility score', runs.map((r) => r.accessibility), PEER.accessibility, 100, { note: note('accessibility'), samples: { failed: last.failed.accessibility } }),

@@ -7,6 +7,10 @@ import { INTERSTITIAL } from '../journeys.mjs';
 import { evaluateWithin, installProbe } from '../probe.mjs';
 import { median, ratio } from '../stats.mjs';
 
+/** The closest peer's JavaScript, gzipped: a reference value, not measured in the run. */
+const PEER_JS_KB = 157;
+const PEER_LABEL = 'closest peer, reference, 2026-12-25';
+
 /** The splash picture's first paint: its Element Timing entry, else the first contentful paint. */
 async function splashPaint(page) {
   return page.evaluate(async (picture) => {
@@ -126,11 +130,12 @@ export async function measureStartup(browser, server, { runs }) {
       name: 'JS + CSS (gzip) loaded before the splash takes a tap',
       unit: 'kB',
       value: bytes / 1000,
-      baseline: 153,
-      ratio: ratio(bytes / 1000, 153),
+      baseline: PEER_JS_KB,
+      baselineLabel: PEER_LABEL,
+      ratio: ratio(bytes / 1000, PEER_JS_KB),
       target: { on: 'value', max: 150 },
       samples: { files: last.code },
-      note: 'baseline: the closest peer loads 153 kB of JS',
+      note: `baseline: the closest peer loads ${PEER_JS_KB} kB of JS, gzipped (${PEER_LABEL})`,
     },
   ];
 }
