@@ -94,6 +94,31 @@ export function installProbe() {
     });
   };
 
+  /**
+   * Arms a watch for what the next tap brings: `probe.tapPainted` then resolves with the time from
+   * that tap's click to just after the first frame presented once every selector of `selectors`
+   * matches a rendered element (and the picture `picture` names, by its `data-background-image`,
+   * is decoded); with null instead when an element matching `stopAt` comes first.
+   */
+  probe.armTapPaint = (selectors, { picture, stopAt } = {}) => {
+    const clicksBefore = probe.clicks.length;
+    probe.tapPainted = (async () => {
+      const found = await probe.waitFor(() => {
+        if (probe.clicks.length <= clicksBefore) return null;
+        if (stopAt && document.querySelector(stopAt)) return document.querySelector(stopAt);
+        return selectors.every((selector) => document.querySelector(selector)?.checkVisibility() === true) ? document.documentElement : null;
+      });
+      if (stopAt && found.matches(stopAt)) return null;
+      const holder = picture ? document.querySelector(picture) : null;
+      if (holder) {
+        const image = new Image();
+        image.src = holder.getAttribute('data-background-image');
+        await image.decode().catch(() => undefined);
+      }
+      return (await probe.afterNextPaint()) - probe.clicks[clicksBefore];
+    })();
+  };
+
   /** Resolves with the time of the first frame in which `test()` answers something. */
   probe.waitForFrame = (test) =>
     new Promise((resolve) => {
