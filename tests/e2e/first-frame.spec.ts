@@ -1,0 +1,71 @@
+import { expect, test } from '@playwright/test';
+import { interstitial, screenOf, topScreen } from './support/app';
+import { openApp, passSplash } from './support/journeys';
+import { PLAYER_CARD, ROUTES } from './support/configuredApp';
+
+/** What one frame after the tap showed of the new screen. */
+interface FrameState {
+  readonly frame: number;
+  readonly top: string | null;
+  readonly topBar: boolean;
+  readonly visible: boolean;
+}
+
+// Not met today: a card's tap puts the new screen's element on top at once, but with nothing in
+// it; its top bar (with the rest of the screen) came in the 19th frame after the click, about
+// 330 ms later, the 18 frames before showing the empty element, whether the card was tapped as
+// soon as the dashboard was up or 4 s later, once the other screens' code had been preloaded.
+test.fixme('a tap on a dashboard card shows the new screen\'s top bar in the very next frame when no interstitial is due', async ({ page }) => {
+  // The usage endpoint's answer turns interstitials off, so none is due at the card's tap. (The
+  // page's own clock is left alone: a fake one would drive the animation frames too.)
+  await page.route('**/v3/ping/**', (route) => route.fulfill({ contentType: 'application/json', body: '{"isEnabled":false}' }));
+  const pinged = page.waitForResponse((response) => new URL(response.url()).pathname === '/v3/ping/');
+  await openApp(page);
+  await pinged;
+  await passSplash(page);
+
+  // Each frame from the click's task on, read at the frame boundary after its animation-frame
+  // callbacks, until the new screen's top bar is shown.
+  await page.evaluate((route) => {
+    const states: FrameState[] = [];
+    const read = (frame: number): FrameState => {
+      const screens = document.querySelectorAll('[data-route]');
+      const bar = document.querySelector(`[data-route="${route}"] header`);
+      const box = bar?.getBoundingClientRect();
+      return {
+        frame,
+        top: screens[screens.length - 1]?.getAttribute('data-route') ?? null,
+        topBar: bar !== null,
+        visible: bar !== null && bar.checkVisibility() && box!.width > 0 && box!.height > 0,
+      };
+    };
+    const done = new Promise<FrameState[]>((resolve) => {
+      addEventListener(
+        'click',
+        () => {
+          const next = (frame: number) =>
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.addEventListener('message', () => {
+                const state = read(frame);
+                states.push(state);
+                if (state.visible || document.querySelector('[role="dialog"][aria-label="Test interstitial ad"]')) resolve(states);
+                else next(frame + 1);
+              });
+              channel.port1.start();
+              channel.port2.postMessage(0);
+            });
+          next(0);
+        },
+        { capture: true, once: true },
+      );
+    });
+    Object.defineProperty(window, 'firstFrames', { value: done });
+  }, ROUTES.audioPlayer);
+
+  await screenOf(page, ROUTES.mainDashboard).getByRole('button', { name: PLAYER_CARD, exact: true }).click();
+  const frames = await page.evaluate(() => (window as unknown as { firstFrames: Promise<FrameState[]> }).firstFrames);
+  await expect(interstitial(page)).toHaveCount(0);
+  expect(frames[0]).toEqual({ frame: 0, top: ROUTES.audioPlayer, topBar: true, visible: true });
+  await expect(topScreen(page)).toHaveAttribute('data-route', ROUTES.audioPlayer);
+});
