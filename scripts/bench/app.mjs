@@ -20,6 +20,12 @@ const splash = app.activities.find((a) => a.route === app.initialRoute);
 /** Routes of the screens the bench drives. */
 export const ROUTES = { splash: app.initialRoute, mainDashboard: main.route, audioPlayer: player.route };
 
+/** Whether the app opens on a screen of its own before the main dashboard (a cover to tap). */
+export const HAS_SPLASH = app.initialRoute !== main.route;
+
+/** The side drawer's header title, when the main dashboard opens a drawer; else undefined. */
+export const DRAWER_TITLE = main.navigationType === 'drawer' ? app.drawer?.headerTitle : undefined;
+
 /** The first screen's picture, as the page asks for it. */
 export const SPLASH_PICTURE = splash?.backgroundImage?.assetPath;
 

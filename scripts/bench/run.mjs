@@ -28,7 +28,7 @@ const GROUPS = [
   { id: 'startup', figures: ['splashPaint', 'dashboardAfterTap', 'initialCode'], measure: measureStartup },
   {
     id: 'transitions',
-    figures: ['transitionCloseAd', 'transitionTileToPlayer', 'transitionBack', 'transitionSearchOpen'],
+    figures: ['transitionCloseAd', 'transitionTileToPlayer', 'transitionBack', 'transitionSearchOpen', 'transitionDrawerOpen'],
     measure: measureTransitions,
   },
   { id: 'playback', figures: ['playToAudio'], measure: measurePlayback },

@@ -6,12 +6,16 @@
 // card (→ the player with its top bar, title block, transport row and the stage's placeholder),
 // Back (→ the dashboard again) and Search (→ the search bar open). After the first interstitial
 // the minimum interval holds the next ones back, so no other tap has one due; a run where one came
-// anyway leaves that transition out.
-import { FIRST_CARD_TITLE, ROUTES } from '../app.mjs';
+// anyway leaves that transition out. An app whose main dashboard opens a side drawer has one more
+// figure, in runs of its own: its menu button → the drawer's first frame (before its slide ends).
+import { DRAWER_TITLE, FIRST_CARD_TITLE, HAS_SPLASH, ROUTES } from '../app.mjs';
 import { openPhonePage } from '../browser.mjs';
 import { INTERSTITIAL, arriveAt, shownScreen } from '../journeys.mjs';
 import { evaluateWithin, installProbe } from '../probe.mjs';
 import { median, ratio } from '../stats.mjs';
+
+/** The side drawer's opening, where the main dashboard has one. */
+const DRAWER = { id: 'transitionDrawerOpen', name: 'menu button → side drawer painted', max: 2 };
 
 /** How long the previous screen rests before the next tap. */
 const REST_MS = 1500;
@@ -27,6 +31,7 @@ const COMPLETE = {
     selectors: [`${player} .top-bar`, `${player} [data-testid="title-block"]`, `${player} .player-transport`, `${player} [data-testid="player-stage"] svg`],
   },
   searchBar: { selectors: [`${dashboard} [data-search-bar="open"]`, `${dashboard} input[aria-label="Search"]`] },
+  drawer: { selectors: ['.MuiDrawer-paper h5'] },
 };
 
 /** The transitions, in the order a run makes them, with their targets (ratios to the bare swap). */
@@ -109,33 +114,69 @@ async function appRun(browser, server) {
   }
 }
 
+/** The drawer's opening from the main dashboard's menu button, in a fresh context. */
+async function drawerRun(browser, server) {
+  const phone = await openPhonePage(browser, { init: [installProbe] });
+  const { page } = phone;
+  try {
+    await page.goto(`${server.url}/`);
+    await arriveAt(page, ROUTES.mainDashboard);
+    await rest(page);
+    const menu = page.locator(dashboard).getByRole('button', { name: 'Open navigation menu', exact: true });
+    return { transitionDrawerOpen: await timedTap(page, menu, COMPLETE.drawer, { stopAtAd: true }) };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** A figure from each run's time and the bare swap's runs it took turns with. */
+function transitionFigure({ id, name, max }, app, baselines, note) {
+  const base = median(baselines.flat());
+  const values = app.map((run) => run[id]);
+  // Each run over the baseline run it took turns with.
+  const perRun = values.map((v, i) => (v === null ? Number.NaN : ratio(v, median(baselines[i]))));
+  const value = median(values.filter((v) => v !== null));
+  const left = values.filter((v) => v === null).length;
+  const leftNote = left ? `; ${left} of ${app.length} runs left out (${id === 'transitionCloseAd' ? 'no interstitial was loaded at the cover\'s tap' : 'an interstitial came first'})` : '';
+  return {
+    id,
+    name,
+    unit: 'ms',
+    value,
+    baseline: base,
+    // The median of the runs' own ratios, so that it lies inside their spread.
+    ratio: median(perRun),
+    target: { on: 'ratio', max },
+    samples: { value: values, baseline: baselines.map((b) => median(b)), ratio: perRun, baselineTaps: baselines },
+    note: `${note}; taps ${REST_MS / 1000} s after the last screen settled${leftNote}; baseline: a tap swapping one element for another on a bare page`,
+  };
+}
+
 /** The transition figures: `runs` runs of the app, each after a run of the bare swap. */
 export async function measureTransitions(browser, server, { runs }) {
-  const baselines = [];
-  const app = [];
-  for (let i = 0; i < runs; i++) {
-    baselines.push(await baselineRun(browser, server));
-    app.push(await appRun(browser, server));
+  const figures = [];
+  const note = "tap's click → first frame after the screen is complete";
+  if (HAS_SPLASH) {
+    const baselines = [];
+    const app = [];
+    for (let i = 0; i < runs; i++) {
+      baselines.push(await baselineRun(browser, server));
+      app.push(await appRun(browser, server));
+    }
+    figures.push(...TRANSITIONS.map((t) => transitionFigure(t, app, baselines, note)));
+  } else {
+    // The run starts at the cover's interstitial: an app that opens on its main dashboard has none.
+    const missing = 'not measured: the app opens on its main dashboard, with no cover before it';
+    figures.push(...TRANSITIONS.map((t) => ({ ...transitionFigure(t, [], [], ''), note: missing })));
   }
-  const base = median(baselines.flat());
-  return TRANSITIONS.map(({ id, name, max }) => {
-    const values = app.map((run) => run[id]);
-    // Each run over the baseline run it took turns with.
-    const perRun = values.map((v, i) => (v === null ? Number.NaN : ratio(v, median(baselines[i]))));
-    const value = median(values.filter((v) => v !== null));
-    const left = values.filter((v) => v === null).length;
-    const leftNote = left ? `; ${left} of ${runs} runs left out (${id === 'transitionCloseAd' ? 'no interstitial was loaded at the cover\'s tap' : 'an interstitial came first'})` : '';
-    return {
-      id,
-      name,
-      unit: 'ms',
-      value,
-      baseline: base,
-      // The median of the runs' own ratios, so that it lies inside their spread.
-      ratio: median(perRun),
-      target: { on: 'ratio', max },
-      samples: { value: values, baseline: baselines.map((b) => median(b)), ratio: perRun, baselineTaps: baselines },
-      note: `tap's click → first frame after the screen is complete; taps ${REST_MS / 1000} s after the last screen settled${leftNote}; baseline: a tap swapping one element for another on a bare page`,
-    };
-  });
+  if (DRAWER_TITLE !== undefined) {
+    const baselines = [];
+    const app = [];
+    for (let i = 0; i < runs; i++) {
+      baselines.push((await baselineRun(browser, server)).slice(0, 1));
+      app.push(await drawerRun(browser, server));
+    }
+    figures.push(transitionFigure(DRAWER, app, baselines, "tap's click → first frame with the drawer's header (its slide-in not waited for)"));
+  }
+  return figures;
 }
