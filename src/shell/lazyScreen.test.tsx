@@ -39,6 +39,17 @@ describe('a lazily loaded screen', () => {
     expect(screen.getByText(`loaded ${config.route}`)).toBeInTheDocument();
   });
 
+  it('is drawn in the very commit that shows it once its code has loaded: no empty frame first', async () => {
+    const { load, finish } = controlledLoad();
+    const Screen = lazyScreen(load);
+    const preloaded = Screen.preload();
+    await finish(Loaded);
+    await preloaded;
+    // A plain render, outside act(): what the first commit holds, before React could retry a suspension.
+    const { container } = render(<Screen config={config} />);
+    expect(container.textContent).toBe(`loaded ${config.route}`);
+  });
+
   it('loads its code once, however often it is preloaded and shown', async () => {
     const { load, finish } = controlledLoad();
     const Screen = lazyScreen(load);

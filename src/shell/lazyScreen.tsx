@@ -16,9 +16,14 @@ export type LazyActivityScreen = ((props: { config: ActivityConfig }) => ReactNo
  */
 export function lazyScreen(load: () => Promise<ActivityScreen>): LazyActivityScreen {
   // A load that failed is tried again by the next caller (a preload that failed offline, say).
-  const loadScreen = loadOnce(load);
+  // Once the code is there the screen is drawn as it is, in the commit that shows it: React's
+  // lazy component suspends at its first render even when its module has loaded, and React holds
+  // a suspended screen's reveal back for up to 300 ms after its fallback.
+  let loaded: ActivityScreen | undefined;
+  const loadScreen = loadOnce(async () => (loaded = await load()));
   const Loaded = lazy(async () => ({ default: await loadScreen() }));
-  const Screen = (props: { config: ActivityConfig }) => <Suspense fallback={null}>{createElement(Loaded, props)}</Suspense>;
+  const Screen = (props: { config: ActivityConfig }) =>
+    loaded ? createElement(loaded, props) : <Suspense fallback={null}>{createElement(Loaded, props)}</Suspense>;
   return Object.assign(Screen, { preload: () => loadScreen().then(() => undefined) });
 }
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { interstitial, screenOf, topScreen } from './support/app';
 import { openApp, passSplash } from './support/journeys';
 import { PLAYER_CARD, ROUTES } from './support/configuredApp';
@@ -11,11 +11,12 @@ interface FrameState {
   readonly visible: boolean;
 }
 
-// Not met today: a card's tap puts the new screen's element on top at once, but with nothing in
-// it; its top bar (with the rest of the screen) came in the 19th frame after the click, about
-// 330 ms later, the 18 frames before showing the empty element, whether the card was tapped as
-// soon as the dashboard was up or 4 s later, once the other screens' code had been preloaded.
-test.fixme('a tap on a dashboard card shows the new screen\'s top bar in the very next frame when no interstitial is due', async ({ page }) => {
+/**
+ * Taps the player's card once the usage answer has turned interstitials off, and records each
+ * frame from the click's task on, read at the frame boundary after its animation-frame callbacks,
+ * until the new screen's top bar shows. `beforeTap` runs right before the tap.
+ */
+async function framesAfterCardTap(page: Page, beforeTap: () => Promise<void>): Promise<FrameState[]> {
   // The usage endpoint's answer turns interstitials off, so none is due at the card's tap. (The
   // page's own clock is left alone: a fake one would drive the animation frames too.)
   await page.route('**/v3/ping/**', (route) => route.fulfill({ contentType: 'application/json', body: '{"isEnabled":false}' }));
@@ -63,9 +64,27 @@ test.fixme('a tap on a dashboard card shows the new screen\'s top bar in the ver
     Object.defineProperty(window, 'firstFrames', { value: done });
   }, ROUTES.audioPlayer);
 
+  await beforeTap();
   await screenOf(page, ROUTES.mainDashboard).getByRole('button', { name: PLAYER_CARD, exact: true }).click();
   const frames = await page.evaluate(() => (window as unknown as { firstFrames: Promise<FrameState[]> }).firstFrames);
   await expect(interstitial(page)).toHaveCount(0);
-  expect(frames[0]).toEqual({ frame: 0, top: ROUTES.audioPlayer, topBar: true, visible: true });
   await expect(topScreen(page)).toHaveAttribute('data-route', ROUTES.audioPlayer);
+  return frames;
+}
+
+test("a tap on a dashboard card shows the new screen's top bar in the very next frame once the screen's code is there", async ({ page }) => {
+  const frames = await framesAfterCardTap(page, async () => {
+    // The app preloads the other screens' code a moment after its first screen is up.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/assets\/appPlayerScreen-[^/]*\.js$/.test(entry.name)), undefined, { timeout: 15_000 });
+  });
+  expect(frames[0]).toEqual({ frame: 0, top: ROUTES.audioPlayer, topBar: true, visible: true });
+});
+
+// Not met yet: a tap before the screen's code has arrived (right after the first screen is up)
+// puts the new screen's element on top at once, but empty until its code has loaded and React
+// reveals it (some 18 frames, about 330 ms, on the test browser): the frame needs drawing before
+// the screen's own code is there.
+test.fixme("a tap on a dashboard card shows the new screen's top bar in the very next frame, even before the screen's code is there", async ({ page }) => {
+  const frames = await framesAfterCardTap(page, async () => undefined);
+  expect(frames[0]).toEqual({ frame: 0, top: ROUTES.audioPlayer, topBar: true, visible: true });
 });
