@@ -258,7 +258,7 @@ test('an error thrown while offline reaches the crash sink once the network is b
 
   await context.setOffline(false);
   const event = await eventually(sent, 20_000);
-  expect(event.release).toBe('com.quillmeadow.nimbusdrift.ringtone+3.5+1121@2.0.10');
+  expect(event.release).toBe(`${APP.appId}+${APP.appVersion}+${APP.versionCode}@${APP.builderVersion}`);
   expect(event.environment).toBe('production');
 });
 
@@ -278,7 +278,7 @@ test('a report made offline is sent at the next start when the app was closed be
   const next = await context.newPage();
   await openApp(next);
   const event = await eventually(async () => (await crashEvents()).find((e) => JSON.stringify(e.exception ?? '').includes(marker)), 20_000);
-  expect(event.tags).toMatchObject({ appId: 'com.quillmeadow.nimbusdrift.ringtone' });
+  expect(event.tags).toMatchObject({ appId: APP.appId });
 });
 
 /** The crash reports that wait on the device to be sent, as text. */

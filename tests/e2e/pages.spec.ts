@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { appUrl, collectPageErrors, screenOf, topScreen } from './support/app';
 import { openFromMainDashboard, openMainDashboard, pastInterstitialTo } from './support/journeys';
 import { crashEvents, eventually } from './support/sink';
-import { CUSTOM_PAGE_FOLDER, FIRST_PLAYER, PAGE_CARD, ROUTES } from './support/configuredApp';
+import { APP, CUSTOM_PAGE_FOLDER, FIRST_PLAYER, PAGE_CARD, ROUTES } from './support/configuredApp';
 
 const SPLASH = ROUTES.splash;
 const MAIN = ROUTES.mainDashboard;
@@ -281,7 +281,7 @@ test('a link that cannot be launched reaches the crash reports, and the page sta
   const event = await eventually(async () =>
     (await crashEvents()).find((e) => JSON.stringify(e.exception ?? '').includes(`Could not launch ${marker}`)),
   );
-  expect(event.tags).toMatchObject({ appId: 'com.quillmeadow.nimbusdrift.ringtone' });
+  expect(event.tags).toMatchObject({ appId: APP.appId });
   await expect(topScreen(page)).toHaveAttribute('data-route', PAGE);
   expect(await frameUrl(page)).toBe(INDEX);
 });

@@ -39,9 +39,9 @@ test('an error thrown from a timer long after start reaches the crash sink with 
   const event = await eventually(async () =>
     (await crashEvents()).find((e) => JSON.stringify(e.exception ?? '').includes(marker)),
   );
-  expect(event.release).toBe('com.quillmeadow.nimbusdrift.ringtone+3.5+1121@2.0.10');
+  expect(event.release).toBe(`${APP.appId}+${APP.appVersion}+${APP.versionCode}@${APP.builderVersion}`);
   expect(event.environment).toBe('production');
   expect(event.user).toMatchObject({ id: '418203' });
-  expect(event.tags).toMatchObject({ builderVersion: '2.0.10', appId: 'com.quillmeadow.nimbusdrift.ringtone', appVersion: '3.5', versionCode: '1121' });
+  expect(event.tags).toMatchObject({ builderVersion: APP.builderVersion, appId: APP.appId, appVersion: APP.appVersion, versionCode: String(APP.versionCode) });
   expect(event.tags).not.toHaveProperty('activity');
 });

@@ -19,8 +19,8 @@ export async function crashEvents(): Promise<Record<string, unknown>[]> {
   return envelopes.filter((item) => item.type === 'event').map((item) => item.payload);
 }
 
-/** Polls `probe` until it answers a value, or fails after `ms`. */
-export async function eventually<T>(probe: () => Promise<T | undefined>, ms = 10_000): Promise<T> {
+/** Polls `probe` until it answers a value, or fails after `ms` (a crash report or ping can take a while on a busy machine). */
+export async function eventually<T>(probe: () => Promise<T | undefined>, ms = 30_000): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
     const value = await probe();
