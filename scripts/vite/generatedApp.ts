@@ -72,10 +72,6 @@ export function runtimeFiles(root: string, app: SelectedApp): Plugin {
         createReadStream(file).pipe(res);
       });
     },
-    configurePreviewServer(server) {
-      // The preview serves the built folder, which already holds the files.
-      void server;
-    },
     generateBundle() {
       for (const site of files()) this.emitFile({ type: 'asset', fileName: site, source: readFileSync(join(dir, site)) });
     },

@@ -1,7 +1,7 @@
 import type { CardShape, ColorScheme, IconTheme, TextThemeSpec } from './theme';
 import type {
-  Argb, AssetImage, AudioTrackConfig, DashboardItemRef, DevicePermission, DrawerDivider, EdgeInsets,
-  IconDescriptor, TileShape, TileSpan, TopBarActionConfig,
+  AboutConfig, ActivityConfig, Argb, AssetImage, AudioPlayerConfig, CustomPageConfig, DashboardConfig, DrawerDivider,
+  EdgeInsets, TileShape, TileSpan,
 } from './types';
 
 // The form in which the app-building service writes one whole app into the runtime: plain data,
@@ -69,56 +69,24 @@ export interface LinkCardTileSource extends TileSourceBase {
 /** A configured dashboard tile. */
 export type TileSource = ActivityTileSource | LinkCardTileSource;
 
-/** Fields every configured activity has, with the tiles that point at it. */
-interface ActivitySourceBase {
-  readonly route: string;
-  readonly icon: IconDescriptor;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly tags: readonly string[];
-  readonly navigationType: string;
-  readonly showTitle: boolean;
-  readonly actions: readonly TopBarActionConfig[];
+/**
+ * A configured activity: the fields of its built record, with its theme as configured and the
+ * tiles that point at it (keyed by the route of the dashboard that shows them or by item id).
+ */
+type SourceOf<C extends ActivityConfig> = Omit<C, 'theme'> & {
   /** Absent means the application theme. */
   readonly theme?: ActivityThemeSource;
-  readonly backgroundImage?: AssetImage;
-  readonly adsEnabled: boolean;
-  readonly bannerPlacements: readonly string[];
-  readonly interstitialPlacements: readonly string[];
-  readonly permissions: readonly DevicePermission[];
-  /** The tiles of this activity, keyed by the route of the dashboard that shows them or by item id. */
   readonly tileMap: Readonly<Record<string, TileSource>>;
-}
+};
 
 /** A configured dashboard. */
-export interface DashboardSource extends ActivitySourceBase {
-  readonly kind: 'dashboard';
-  readonly showAppBar: boolean;
-  readonly columns: number;
-  readonly items: readonly DashboardItemRef[];
-}
-
+export type DashboardSource = SourceOf<DashboardConfig>;
 /** A configured audio player. */
-export interface AudioPlayerSource extends ActivitySourceBase {
-  readonly kind: 'audioPlayer';
-  readonly tracks: readonly AudioTrackConfig[];
-  readonly allowSetAsNotification: boolean;
-  readonly allowSetAsAlarm: boolean;
-}
-
+export type AudioPlayerSource = SourceOf<AudioPlayerConfig>;
 /** A configured custom page. */
-export interface CustomPageSource extends ActivitySourceBase {
-  readonly kind: 'customPage';
-  readonly htmlAssetPath: string;
-}
-
+export type CustomPageSource = SourceOf<CustomPageConfig>;
 /** The configured About page. */
-export interface AboutSource extends ActivitySourceBase {
-  readonly kind: 'about';
-  readonly publisherName: string;
-  readonly publisherPageUrl: string;
-  readonly aboutText: string;
-}
+export type AboutSource = SourceOf<AboutConfig>;
 
 /** One configured activity. */
 export type ActivitySource = DashboardSource | AudioPlayerSource | CustomPageSource | AboutSource;
