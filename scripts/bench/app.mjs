@@ -4,9 +4,13 @@
 import { runnerImport } from 'vite';
 
 const ROOT = new URL('../..', import.meta.url).pathname;
+// Vite's runner sets NODE_ENV for its own environment; the bench's process keeps what it had.
+const nodeEnv = process.env.NODE_ENV;
 const { module: selectedModule } = (await runnerImport('/scripts/vite/generatedApp.ts', { root: ROOT, configFile: false, logLevel: 'silent' }))
   .module.selectedApp(ROOT);
 const app = (await runnerImport(selectedModule, { root: ROOT, configFile: false, logLevel: 'silent' })).module.default;
+if (nodeEnv === undefined) delete process.env.NODE_ENV;
+else process.env.NODE_ENV = nodeEnv;
 
 const firstOf = (test, role) => {
   const found = app.activities.find(test);

@@ -72,7 +72,9 @@ function options(argv) {
 
 /** Builds the app into the bench's own folder, its usage endpoint pointed at the bench server. */
 function build(serverUrl, outDir) {
-  const env = { ...process.env, VITE_USAGE_BASE_URL: serverUrl };
+  // Always React's and the app's production code: loading the app's module through Vite's runner
+  // leaves NODE_ENV at "development" in this process, and a build that inherits it is a development build.
+  const env = { ...process.env, NODE_ENV: 'production', VITE_USAGE_BASE_URL: serverUrl };
   delete env.VITE_SENTRY_DSN;
   const result = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: ROOT,
