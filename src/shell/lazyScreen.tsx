@@ -1,13 +1,9 @@
-import { createElement, lazy, Suspense, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config';
-import { ignoreFailure, loadOnce } from '../lib';
+import { ignoreFailure, lazyComponent, type LazyComponent } from '../lib';
 import type { ActivityScreen } from './contexts';
 
 /** A screen whose code is loaded the first time it is shown (or preloaded before). */
-export type LazyActivityScreen = ((props: { config: ActivityConfig }) => ReactNode) & {
-  /** Starts loading the screen's code, once; resolves when it is loaded. */
-  preload(): Promise<void>;
-};
+export type LazyActivityScreen = LazyComponent<{ config: ActivityConfig }>;
 
 /**
  * A screen built from code in a chunk of its own, so that the first screen does not wait for the
@@ -15,16 +11,9 @@ export type LazyActivityScreen = ((props: { config: ActivityConfig }) => ReactNo
  * background shows through); a failed load is an error of the screen, as a throw in it would be.
  */
 export function lazyScreen(load: () => Promise<ActivityScreen>): LazyActivityScreen {
-  // A load that failed is tried again by the next caller (a preload that failed offline, say).
-  // Once the code is there the screen is drawn as it is, in the commit that shows it: React's
-  // lazy component suspends at its first render even when its module has loaded, and React holds
-  // a suspended screen's reveal back for up to 300 ms after its fallback.
-  let loaded: ActivityScreen | undefined;
-  const loadScreen = loadOnce(async () => (loaded = await load()));
-  const Loaded = lazy(async () => ({ default: await loadScreen() }));
-  const Screen = (props: { config: ActivityConfig }) =>
-    loaded ? createElement(loaded, props) : <Suspense fallback={null}>{createElement(Loaded, props)}</Suspense>;
-  return Object.assign(Screen, { preload: () => loadScreen().then(() => undefined) });
+  // A load that failed is tried again by the next caller (a preload that failed offline, say);
+  // once the code is there, the screen is drawn in the commit that shows it (see lazyComponent).
+  return lazyComponent(load);
 }
 
 /** Whether a screen is a lazily loaded one. */

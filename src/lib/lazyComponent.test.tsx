@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyComponent } from './lazyComponent';
+
+function Greeting({ name }: { name: string }) {
+  return <p>hello {name}</p>;
+}
+
+/** A component load that the test finishes by hand. */
+function controlledLoad() {
+  let finish!: (component: typeof Greeting) => void;
+  let fail!: (error: Error) => void;
+  const load = vi.fn<() => Promise<typeof Greeting>>(() => new Promise<typeof Greeting>((resolve, reject) => ((finish = resolve), (fail = reject))));
+  return { load, finish: () => act(async () => finish(Greeting)), fail: (error: Error) => act(async () => fail(error)) };
+}
+
+class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
+  override state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p>failed: {this.state.error.message}</p> : this.props.children;
+  }
+}
+
+describe('a lazily loaded component', () => {
+  it('leaves its place empty until its code is there, then draws it with its props', async () => {
+    const { load, finish } = controlledLoad();
+    const Lazy = lazyComponent(load);
+    const { container } = render(<Lazy name="field" />);
+    expect(container.textContent).toBe('');
+    await finish();
+    expect(container.textContent).toBe('hello field');
+  });
+
+  it('is drawn in the very commit that shows it once preloaded, and its code is loaded once', async () => {
+    const { load, finish } = controlledLoad();
+    const Lazy = lazyComponent(load);
+    const preloaded = Lazy.preload();
+    void Lazy.preload();
+    await finish();
+    await expect(preloaded).resolves.toBeUndefined();
+    // A plain render: what the first commit holds, before React could retry a suspension.
+    const { container } = render(
+      <>
+        <Lazy name="one" />
+        <Lazy name="two" />
+      </>,
+    );
+    expect(container.textContent).toBe('hello onehello two');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes a failed load an error of the component, and the next drawing tries again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { load, fail } = controlledLoad();
+    const Lazy = lazyComponent(load);
+    const first = render(
+      <Boundary>
+        <Lazy name="field" />
+      </Boundary>,
+    );
+    await fail(new Error('chunk missing'));
+    expect(screen.getByText('failed: chunk missing')).toBeInTheDocument();
+    first.unmount();
+
+    load.mockResolvedValueOnce(Greeting);
+    await expect(Lazy.preload()).resolves.toBeUndefined();
+    expect(render(<Lazy name="again" />).container.textContent).toBe('hello again');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
