@@ -78,7 +78,7 @@ export function BannerAdView({ adUnitId, size = BANNER_SIZE, listener }: BannerA
 
   return (
     <div data-banner-ad={adUnitId} style={{ height: `${shownHeight}px`, width: '100%', overflow: 'hidden', backgroundColor: 'transparent' }}>
-      <PlatformView registry={views} viewType={BANNER_VIEW_TYPE} creationParams={creationParams} onCreated={onCreated} onCreateFailed={reportUnmadeBanner} />
+      <PlatformView views={views} viewType={BANNER_VIEW_TYPE} creationParams={creationParams} onCreated={onCreated} onCreateFailed={reportUnmadeBanner} />
     </div>
   );
 }

@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
 import type { ChannelValue } from './channels';
-import type { PlatformViewRegistry } from './views';
+import type { PlatformViews } from './views';
 
 /** Props of an embedded platform view. */
 export interface PlatformViewProps {
-  readonly registry: PlatformViewRegistry;
+  /** The platform's views: drawn in the page in a browser, laid over the web view on a phone. */
+  readonly views: PlatformViews;
   readonly viewType: string;
   readonly creationParams: ChannelValue;
   /** Told the platform's id of the view once it exists. */
@@ -22,12 +23,12 @@ export interface PlatformViewProps {
  * leaves the host empty instead of failing the screen around it: an ad or any other embedded view
  * is never worth the page.
  */
-export function PlatformView({ registry, viewType, creationParams, onCreated, onCreateFailed, className }: PlatformViewProps) {
+export function PlatformView({ views, viewType, creationParams, onCreated, onCreateFailed, className }: PlatformViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const created = useRef(onCreated);
   const failed = useRef(onCreateFailed);
   // What last failed, so that the same failure met again (a remount of the effect) is told once.
-  const lastFailure = useRef<{ registry: PlatformViewRegistry; key: string } | null>(null);
+  const lastFailure = useRef<{ views: PlatformViews; key: string } | null>(null);
   useEffect(() => {
     created.current = onCreated;
     failed.current = onCreateFailed;
@@ -38,26 +39,19 @@ export function PlatformView({ registry, viewType, creationParams, onCreated, on
     const container = host.current;
     if (!container) return undefined;
     const key = `${viewType}\n${paramsKey}`;
-    let made: ReturnType<PlatformViewRegistry['create']>;
-    try {
-      made = registry.create(viewType, JSON.parse(paramsKey) as ChannelValue);
-    } catch (error) {
-      const last = lastFailure.current;
-      if (last?.registry !== registry || last.key !== key) {
-        lastFailure.current = { registry, key };
+    return views.embed(viewType, JSON.parse(paramsKey) as ChannelValue, container, {
+      created: (viewId) => {
+        lastFailure.current = null;
+        created.current?.(viewId);
+      },
+      failed: (error) => {
+        const last = lastFailure.current;
+        if (last?.views === views && last.key === key) return;
+        lastFailure.current = { views, key };
         failed.current(error);
-      }
-      return undefined;
-    }
-    lastFailure.current = null;
-    const { viewId, view } = made;
-    container.appendChild(view.element);
-    created.current?.(viewId);
-    return () => {
-      view.dispose();
-      view.element.remove();
-    };
-  }, [registry, viewType, paramsKey]);
+      },
+    });
+  }, [views, viewType, paramsKey]);
 
   return <div ref={host} className={className} style={{ width: '100%', height: '100%' }} />;
 }

@@ -39,6 +39,8 @@ export interface FakePlatform extends Platform {
   readonly webView: FakeWebViewService;
   readonly preferences: FakePreferences;
   readonly statusBar: FakeStatusBar;
+  /** The browser's registry, where a test offers the view factories it needs. */
+  readonly views: PlatformViewRegistry;
 }
 
 /** A fresh fake platform; `overrides` replace single services. */

@@ -8,6 +8,7 @@ import { createOfflineSupport, createPlatform, currentRuntime, type NativePlugin
 import { MissingPluginException, PlatformException } from './errors';
 import { defaultPlaybackState, type MediaItem, type MediaSessionConfig, type MediaSessionHandler } from './mediaSession';
 import type { NativeMediaSessionPlugin } from './mediaSession.native';
+import { FakePlatformViewsPlugin } from './native/platformViews.fake';
 import type { NativeChannelAnswer, NativeChannelCall, NativeChannelsPlugin } from './wire/nativeChannelsProtocol';
 import { BundledOfflineSupport } from './offlineSupport';
 import type { Platform } from './platform';
@@ -81,9 +82,10 @@ function harness(runtime: Runtime) {
   const web = createFakePlatform();
   const channels = new FakeChannelsPlugin();
   const mediaSession = new FakeMediaSessionPlugin();
-  const plugins: NativePlugins = { channels, mediaSession };
+  const views = new FakePlatformViewsPlugin(web.messenger.platform);
+  const plugins: NativePlugins = { channels, mediaSession, views };
   const platform = createPlatform(web, { runtime, plugins: () => plugins, scheduler: new FakeScheduler() });
-  return { web, platform, channels, mediaSession };
+  return { web, platform, channels, mediaSession, views };
 }
 
 /** A handler with idle streams whose commands are recorded. */
@@ -235,6 +237,19 @@ describe.each(['android', 'ios'] as const)('the platform of an %s build', (runti
     mediaSession.handlers.get('seekto')?.({ seekTime: 12.5 });
     mediaSession.handlers.get('nexttrack')?.({ seekTime: null });
     await vi.waitFor(() => expect(commands).toEqual(['play', 'seek 12500', 'skipToNext']));
+  });
+
+  it('lays embedded views over the web view through the PlatformViews plugin, not in the page', async () => {
+    const { platform, web, views } = harness(runtime);
+    const host = document.createElement('div');
+    const created = vi.fn<(viewId: number) => void>();
+    const release = platform.views.embed('mopub/bannerAd', { adUnitId: 'u1', autoRefresh: false, height: 50 }, host, { created, failed: vi.fn<(error: unknown) => void>() });
+    await vi.waitFor(() => expect(created).toHaveBeenCalledWith(1));
+    expect(views.calls[0]).toEqual({ method: 'create', viewType: 'mopub/bannerAd', params: { adUnitId: 'u1', autoRefresh: false, height: 50 }, frame: { x: 0, y: 0, width: 0, height: 0 } });
+    expect(host).toBeEmptyDOMElement();
+    expect(platform.views).not.toBe(web.views);
+    release();
+    await vi.waitFor(() => expect(views.views.size).toBe(0));
   });
 
   it('needs no service worker: its files ship inside the app package', async () => {

@@ -3,6 +3,7 @@ import { loadOnce, realScheduler, type Scheduler } from '../lib';
 import type { HttpClient } from './http';
 import type { NativeMediaSessionPlugin } from './mediaSession.native';
 import { connectNativeChannels } from './nativeChannels';
+import { PLATFORM_VIEWS_PLUGIN, type PlatformViewsPlugin } from './native/platformViews.definitions';
 import { BundledOfflineSupport, type OfflineSupport } from './offlineSupport';
 import type { PermissionService } from './permissions';
 import type { Platform } from './platform';
@@ -10,6 +11,7 @@ import { CapacitorPreferences } from './preferences.native';
 import { phoneRingtoneSupport } from './ringtoneSupport';
 import { ServiceWorkerOfflineSupport } from './serviceWorker.web';
 import { CapacitorUrlLauncher } from './urlLauncher.web';
+import { deferredViews } from './views';
 import { NATIVE_CHANNELS, NATIVE_CHANNELS_PLUGIN, type NativeChannelsPlugin } from './wire/nativeChannelsProtocol';
 
 /** Where the app runs: a browser, or the web view of a Capacitor phone build. */
@@ -32,6 +34,8 @@ export interface NativePlugins {
   readonly channels: NativeChannelsPlugin;
   /** The media session with its notification and foreground service. */
   readonly mediaSession: NativeMediaSessionPlugin;
+  /** The native views laid over the web view (the banner ad), whose events come over `channels`. */
+  readonly views: PlatformViewsPlugin;
 }
 
 /** The plugins by the names their native sides register (see README, "Android and iOS"). */
@@ -39,6 +43,7 @@ export function registeredNativePlugins(): NativePlugins {
   return {
     channels: registerPlugin<NativeChannelsPlugin>(NATIVE_CHANNELS_PLUGIN),
     mediaSession: registerPlugin<NativeMediaSessionPlugin>('MediaSession'),
+    views: registerPlugin<PlatformViewsPlugin>(PLATFORM_VIEWS_PLUGIN),
   };
 }
 
@@ -55,7 +60,9 @@ export interface PlatformChoice {
  * native plugin with its foreground service), the URL launcher (App Launcher), HTTP (Capacitor's
  * native HTTP, free of cross-origin rules, also for the player's cached tracks), the preferences
  * (Preferences, the phone's own settings store rather than the web view's storage), the status bar
- * (Status Bar, loaded with its first use; a browser's page has none) and the platform
+ * (Status Bar, loaded with its first use; a browser's page has none), the embedded views (the
+ * PlatformViews plugin lays the banner's native view over the web view where its slot is; their
+ * code loads with the first banner) and the platform
  * sides of the ads, ringtone and permissions channels (the MethodChannels plugin), whose ringtone
  * side registers system sounds and whose permissions side asks for the phone's own permissions.
  * The others are one implementation over a Capacitor plugin whose own web side serves the browser,
@@ -78,6 +85,7 @@ export function createPlatform(web: Platform, choice: PlatformChoice = {}): Plat
     request: async (names) => (await loadPermissions()).request(names),
   };
   const loadStatusBar = loadOnce(async () => new (await import('./statusBar.native')).CapacitorStatusBar());
+  const loadViews = loadOnce(async () => new (await import('./views.native')).NativePlatformViews(plugins.views));
   return {
     ...web,
     http,
@@ -92,6 +100,7 @@ export function createPlatform(web: Platform, choice: PlatformChoice = {}): Plat
     permissions,
     statusBar: { available: true, setBrightness: async (brightness) => (await loadStatusBar()).setBrightness(brightness) },
     preferences: new CapacitorPreferences(),
+    views: deferredViews(loadViews),
   };
 }
 

@@ -16,7 +16,7 @@ import type { RingtoneSupport } from './ringtoneSupport';
 import type { StatusBarService } from './statusBar';
 import type { UrlLauncher } from './urlLauncher';
 import type { WebViewService } from './webView';
-import type { PlatformViewRegistry } from './views';
+import type { PlatformViews } from './views';
 
 /** The player's services. */
 export interface MediaServices {
@@ -41,8 +41,8 @@ export interface Platform {
   readonly messenger: ChannelMessenger;
   /** Whether system sounds can be registered (a phone) or a chosen sound is saved instead (a browser). */
   readonly ringtones: RingtoneSupport;
-  /** Embedded platform views (the banner ad). */
-  readonly views: PlatformViewRegistry;
+  /** Embedded platform views (the banner ad): drawn in the page, or native views over the web view on a phone. */
+  readonly views: PlatformViews;
   readonly files: FileSystemService;
   readonly http: HttpClient;
   /**

@@ -19,6 +19,10 @@ export { FakePreferences } from './preferences.fake';
 // The browser's player itself, which the app reaches only through Platform.loadMedia: the browser
 // tests' harness page hands it elements of its own.
 export { HtmlAudioPlayer } from './audioPlayer.web';
+// A phone build's native plugins as fakes that behave as their contracts say (docs/native/), for
+// tests that hand them to createPlatform.
+export { fakePhonePlugins } from './native/phonePlugins.fake';
+export type { FakeNativeView, PlatformViewsCall } from './native/platformViews.fake';
 // The file system over the Filesystem plugin, for tests that give it a phone's plugin.
 export { CapacitorFileSystem } from './filesystem.web';
 // The lifecycle over the App plugin, for tests that give it the plugin's events.
