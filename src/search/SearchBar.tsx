@@ -1,24 +1,25 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import SearchIcon from '@mui/icons-material/Search';
-import { Box, IconButton, useTheme } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { cssColor, withOpacity } from '../config';
 import { StateHolder, reportFailure, useOpenedOnce, useStateHolder } from '../lib';
-import { useAppTheme } from '../shell';
+import { ArrowBackIcon, RoundIconButton, SearchIcon, useAppTheme } from '../shell';
+import './SearchBar.css';
 import { mountSearchField } from './searchField';
 import { usePageSearch } from './SearchScope';
 
 /** How long the bar takes to reveal or hide. */
 export const SEARCH_BAR_REVEAL_MS = 400;
-/** The reveal's curve: ease (cubic 0.25, 0.1, 0.25, 1.0). */
+/** The reveal's curve: ease (cubic 0.25, 0.1, 0.25, 1.0); SearchBar.css has the same. */
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 /** The bar's clip while hidden: shut towards the start edge. */
-const hiddenClip = (rtl: boolean) => (rtl ? 'inset(0 0 0 100%)' : 'inset(0 100% 0 0)');
+const hiddenClip = (bar: HTMLElement) => (bar.matches(':dir(rtl)') ? 'inset(0 0 0 100%)' : 'inset(0 100% 0 0)');
 
 /**
  * The search bar laid over a top bar: hidden until opened, it reveals from the start edge. Every
  * edit is reported as the query; whenever the bar closes, its field is emptied. It is drawn from
- * its first opening on, so that a page whose search is never opened does not build it.
+ * its first opening on, so that a page whose search is never opened does not build it. Plain
+ * elements and one static style sheet, as the top bar under it: the opening tap computes and
+ * inserts no style rules and builds no toolkit theme (with the toolkit's components the tap took
+ * about twice as long, and the field's focus waited for the new rules to be matched).
  */
 export function SearchBar() {
   const search = usePageSearch();
@@ -29,7 +30,6 @@ export function SearchBar() {
 function SearchBarView({ open }: { open: boolean }) {
   const search = usePageSearch();
   const theme = useAppTheme();
-  const rtl = useTheme().direction === 'rtl';
   // The field keeps its own text: a keystroke reports the query without drawing the bar again.
   const field = useRef<HTMLInputElement | null>(null);
   const fieldHost = useRef<HTMLDivElement>(null);
@@ -66,10 +66,10 @@ function SearchBarView({ open }: { open: boolean }) {
     return () => node.attach(null);
   }, [search]);
   // Drawn at its first opening, the bar reveals as it mounts; later openings run its transition.
-  const [revealFrom] = useState(() => hiddenClip(rtl));
   useLayoutEffect(() => {
-    bar.current?.animate({ clipPath: [revealFrom, 'inset(0 0 0 0)'] }, { duration: SEARCH_BAR_REVEAL_MS, easing: EASE });
-  }, [revealFrom]);
+    const element = bar.current;
+    element?.animate({ clipPath: [hiddenClip(element), 'inset(0 0 0 0)'] }, { duration: SEARCH_BAR_REVEAL_MS, easing: EASE });
+  }, []);
   // A focus request made while the bar was still hidden is served once it is shown.
   useLayoutEffect(() => {
     if (open) search.bar.focusNode.attach(field.current);
@@ -88,103 +88,51 @@ function SearchBarView({ open }: { open: boolean }) {
     reportEdit.current = report;
     submitQuery.current = submit;
   });
-  const onBackground = theme.colorScheme.onBackground;
-  const hidden = hiddenClip(rtl);
+  const onBackground = cssColor(theme.colorScheme.onBackground);
+  const { fontFamily, fontSize, fontWeight, fontStyle } = theme.textTheme.body1;
 
   return (
-    <Box
+    <div
       ref={bar}
+      className="search-bar"
       data-search-bar={open ? 'open' : 'closed'}
       aria-hidden={!open}
       inert={!open}
-      sx={{
-        position: 'absolute',
-        insetInline: 0,
-        bottom: 0,
-        top: 'calc(-1 * env(safe-area-inset-top, 0px))',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        zIndex: 1,
-        // Its size comes from the top bar, never from its content: the text typed in the field is
-        // then laid out within the bar alone, not through the whole page at every keystroke.
-        contain: 'strict',
-        display: 'flex',
-        alignItems: 'center',
-        backgroundColor: '#ffffff',
-        borderBottom: `0.3px solid ${cssColor(onBackground)}`,
-        clipPath: open ? 'inset(0 0 0 0)' : hidden,
-        visibility: open ? 'visible' : 'hidden',
-        // Hidden only once the bar has slid shut.
-        transition: `clip-path ${SEARCH_BAR_REVEAL_MS}ms ${EASE}, visibility 0s linear ${open ? 0 : SEARCH_BAR_REVEAL_MS}ms`,
-      }}
+      style={{ borderBottomColor: onBackground }}
     >
       {/*
-        A plain field rather than MUI's InputBase: its reset rules include ":invalid", which makes the
-        browser restyle the field at every keystroke. It is put first in its box by mountSearchField
-        and styled by the box's rule. A tap beside the field still focuses it. The
-        hint is drawn beside the field rather than as its placeholder, which the browser restyles at
-        every edit too.
+        A plain field: the toolkit's input reset rules include ":invalid", which makes the browser
+        restyle the field at every keystroke. It is put first in its box by mountSearchField and
+        styled by the box's rule. A tap beside the field still focuses it. The hint is drawn beside
+        the field rather than as its placeholder, which the browser restyles at every edit too.
       */}
-      <Box
+      {/* oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap beside the field focuses it; a keyboard reaches the field itself */}
+      <div
+        className="search-bar__box"
         onClick={(event) => {
           if (!(event.target as Element).closest('button')) field.current?.focus();
         }}
-        sx={{
-          flex: 1,
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          cursor: 'text',
-          typography: 'body1',
-          lineHeight: '1.4375em',
-          backgroundColor: cssColor(theme.colorScheme.background),
-          borderRadius: '4px',
-          color: cssColor(onBackground),
-        }}
+        style={{ backgroundColor: cssColor(theme.colorScheme.background), color: onBackground, fontFamily, fontSize, fontWeight, fontStyle }}
       >
-        <IconButton
+        <RoundIconButton
           aria-label="Close search"
+          className="search-bar__back"
           onClick={() => {
             if (field.current) field.current.value = '';
             report('');
             search.bar.close();
           }}
-          sx={{ color: cssColor(onBackground) }}
         >
-          <ArrowBack sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
-        <Box
-          ref={fieldHost}
-          sx={{
-            position: 'relative',
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            '& > input': {
-              flex: 1,
-              minWidth: 0,
-              height: '1.4375em',
-              padding: '4px 0 5px',
-              margin: 0,
-              border: 0,
-              background: 'none',
-              font: 'inherit',
-              letterSpacing: 'inherit',
-              color: 'currentColor',
-              outline: 0,
-            },
-          }}
-        >
-          <SearchHint empty={empty} color={cssColor(withOpacity(onBackground, 0.7))} />
-        </Box>
-        <IconButton
-          aria-label="Search now"
-          onClick={() => submit(field.current?.value ?? '')}
-          sx={{ color: cssColor(onBackground) }}
-        >
+          <ArrowBackIcon />
+        </RoundIconButton>
+        <div ref={fieldHost} className="search-bar__field">
+          <SearchHint empty={empty} color={cssColor(withOpacity(theme.colorScheme.onBackground, 0.7))} />
+        </div>
+        <RoundIconButton aria-label="Search now" onClick={() => submit(field.current?.value ?? '')}>
           <SearchIcon />
-        </IconButton>
-      </Box>
-    </Box>
+        </RoundIconButton>
+      </div>
+    </div>
   );
 }
 
@@ -192,23 +140,9 @@ function SearchBarView({ open }: { open: boolean }) {
 function SearchHint({ empty, color }: { empty: StateHolder<boolean>; color: string }) {
   const shown = useStateHolder(empty, (isEmpty) => isEmpty);
   return (
-    <Box
-      aria-hidden
-      data-search-hint=""
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        pointerEvents: 'none',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        color,
-      }}
-      // Inline, so that showing or hiding it changes no style rule of the page.
-      style={{ visibility: shown ? 'visible' : 'hidden' }}
-    >
+    // Inline, so that showing or hiding it changes no style rule of the page.
+    <div aria-hidden data-search-hint="" className="search-bar__hint" style={{ color, visibility: shown ? 'visible' : 'hidden' }}>
       Search
-    </Box>
+    </div>
   );
 }

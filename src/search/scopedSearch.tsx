@@ -1,16 +1,9 @@
 import type { ActivityConfig } from '../config';
 import { ToolkitThemeScope } from '../shell';
-import { SearchBar } from './SearchBar';
 import { SearchResults } from './SearchResults';
 
-/** The search bar in the toolkit's theme of the page. */
-export function ScopedSearchBar() {
-  return (
-    <ToolkitThemeScope>
-      <SearchBar />
-    </ToolkitThemeScope>
-  );
-}
+// The bar is plain elements with a static style sheet and needs no toolkit theme.
+export { SearchBar } from './SearchBar';
 
 /** The search results in the toolkit's theme of the page. */
 export function ScopedSearchResults({ config }: { config: ActivityConfig }) {

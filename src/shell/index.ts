@@ -13,6 +13,6 @@ export { useAppTheme, useActivityTheme } from './theme';
 export { ToolkitThemeScope } from './ToolkitThemeScope';
 export { RoundIconButton } from './RoundIconButton';
 export { startInk } from './ink';
-export { SearchIcon } from './icons';
+export { ArrowBackIcon, SearchIcon } from './icons';
 export { ActivityLauncherProvider, useActivityLauncher, useExternalOpener } from './ActivityLauncherContext';
 export { lazyScreen, preloadLazyScreens, type LazyActivityScreen } from './lazyScreen';
