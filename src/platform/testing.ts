@@ -23,6 +23,12 @@ export { HtmlAudioPlayer } from './audioPlayer.web';
 // tests that hand them to createPlatform.
 export { fakePhonePlugins } from './native/phonePlugins.fake';
 export type { FakeNativeView, PlatformViewsCall } from './native/platformViews.fake';
+// The media-session plugin's browser side and the contract's checks, which the browser tests run
+// in a page against the browser's own session.
+export { WebMediaSessionPlugin } from './native/mediaSession.web';
+export {
+  runMediaSessionChecks, type MediaSessionCheckResult, type MediaSessionUnderTest, type NeedsDevice, type ShownSession,
+} from './native/contracts/mediaSession.checks';
 // The file system over the Filesystem plugin, for tests that give it a phone's plugin.
 export { CapacitorFileSystem } from './filesystem.web';
 // The lifecycle over the App plugin, for tests that give it the plugin's events.

@@ -3,33 +3,13 @@ import {
   MediaSessionErrorCode, type MediaSessionAction, type MediaSessionActionDetails, type MediaSessionConfiguration, type MediaSessionMetadata,
   type MediaSessionPlaybackState, type MediaSessionPlugin, type MediaSessionPositionState,
 } from './mediaSession.definitions';
+import type { ShownSession } from './contracts/mediaSession.checks';
 
 /** A rejection in the form Capacitor gives a plugin call's: an Error with a `code`. */
 const refusal = (code: string, message: string) => Object.assign(new Error(message), { code });
 
 const ACTIONS: readonly MediaSessionAction[] = ['previoustrack', 'play', 'pause', 'stop', 'nexttrack', 'seekto'];
 const PLAYBACK_STATES: readonly MediaSessionPlaybackState[] = ['none', 'paused', 'playing'];
-
-/** What the phone shows of the session: the lock screen's item, its state and position, the buttons, the notification. */
-export interface ShownMediaSession {
-  /** The item; `artwork` is the picture's source when one could be read, else null. */
-  readonly metadata: { readonly title: string; readonly artist: string; readonly album: string; readonly artwork: string | null } | null;
-  readonly playbackState: MediaSessionPlaybackState;
-  readonly position: MediaSessionPositionState | null;
-  /** The buttons the system offers (those with a handler), in MediaSessionAction's order. */
-  readonly actions: readonly MediaSessionAction[];
-  /** The notification, or null when none shows (Android's only: iOS has none). */
-  readonly notification: {
-    readonly channelId: string;
-    readonly channelName: string;
-    readonly icon: string;
-    /** The buttons' labels, in order. */
-    readonly buttons: readonly string[];
-    readonly compact: readonly number[];
-    /** Whether it cannot be swiped away (its service is in the foreground). */
-    readonly ongoing: boolean;
-  } | null;
-}
 
 function checkedConfiguration(options: MediaSessionConfiguration): MediaSessionConfiguration {
   const texts = [options?.notificationChannelId, options?.notificationChannelName, options?.notificationIcon];
@@ -122,7 +102,7 @@ export class FakeMediaSessionPlugin implements MediaSessionPlugin {
   }
 
   /** What the phone shows now. */
-  shown(): ShownMediaSession {
+  shown(): ShownSession {
     const { configuration, metadata } = this;
     const src = metadata?.artwork[0]?.src;
     const readable = src !== undefined && (this.readableFiles.has(src) || /^https?:\/\//.test(src));

@@ -59,7 +59,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   try {
     process.env.E2E_BASE_URL = await buildAndServe(
       undefined,
-      ['audio.html', 'hostileDocument.html', 'picturedDocument.html'].map((page) => `tests/e2e/harness/${page}`).join(','),
+      ['audio.html', 'hostileDocument.html', 'picturedDocument.html', 'mediaSession.html'].map((page) => `tests/e2e/harness/${page}`).join(','),
     );
     process.env.E2E_SINK_URL = sink.url;
     // Every other sample app with browser checks of its own (tests/e2e/apps/<name>/) is built and
