@@ -16,12 +16,12 @@ export interface MediaSessionContractSetup {
 /** The suite of the MediaSession plugin, run against each implementation `make` makes. */
 export function describeMediaSessionContract(name: string, { make, needsDevice = {} }: MediaSessionContractSetup): void {
   const checks = MEDIA_SESSION_CHECKS.map((check) => ({ title: check.title, check, reason: needsDevice[check.part] }));
-  const runnable = checks.filter(({ reason }) => reason === undefined);
+  const runnable = checks.filter(({ reason }) => reason === undefined).map(({ title, check }) => [title, check] as const);
   // A device build runs these; here each is listed with its reason and reported as skipped.
-  const forADevice = checks.filter(({ reason }) => reason !== undefined).map(({ title, reason }) => ({ title: `${title} (needs a device: ${reason})`, reason: reason! }));
+  const forADevice = checks.filter(({ reason }) => reason !== undefined).map(({ title, reason }) => [`${title} (needs a device: ${reason})`, reason!] as const);
 
   describe(`the MediaSession contract: ${name}`, () => {
-    it.each(runnable)('$title', async ({ check }) => {
+    it.each(runnable)('%s', async (_title, check) => {
       const implementation = await make();
       try {
         const { saw, wants } = await check.run(implementation, needsDevice);
@@ -30,7 +30,7 @@ export function describeMediaSessionContract(name: string, { make, needsDevice =
         await implementation.dispose?.();
       }
     }, 3 * SHOW_WAIT_MS);
-    it.for(forADevice)('$title', ({ reason }, { skip }) => {
+    it.for(forADevice)('%s', ([, reason], { skip }) => {
       skip(`needs a device: ${reason}`);
       expect.unreachable('a check that needs a device never runs here');
     });
