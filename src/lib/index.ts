@@ -2,6 +2,7 @@ export { StateHolder, type ReadonlyStateHolder } from './stateHolder';
 export { useStateHolder } from './useStateHolder';
 export { useOpenedOnce } from './useOpenedOnce';
 export { loadOnce } from './loadOnce';
+export { lazyComponent, type LazyComponent } from './lazyComponent';
 export { copyWith, listEquals, type Changes } from './records';
 export { realScheduler, type Scheduler, type Cancel } from './scheduler';
 export { FakeScheduler } from './fakeScheduler';

@@ -6,7 +6,7 @@ import { usePageSearch } from './SearchScope';
 // screen's first drawing, so their code (and the toolkit's) loads when first needed, or preloaded.
 // Once loaded, each is drawn in the commit that opens it (see lazyComponent).
 const load = loadOnce(() => import('./scopedSearch'));
-const Bar = lazyComponent(async () => (await load()).ScopedSearchBar);
+const Bar = lazyComponent(async () => (await load()).SearchBar);
 const Results = lazyComponent(async () => (await load()).ScopedSearchResults);
 
 /**
