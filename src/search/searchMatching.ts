@@ -1,5 +1,7 @@
+import type Fuse from 'fuse.js';
 import type { IFuseOptions } from 'fuse.js';
 import type { ActivityConfig } from '../config';
+import { listEquals } from '../lib';
 
 /**
  * The matcher's settings: a Bitap match from location 0 within distance 100, threshold 0.6,
@@ -77,6 +79,25 @@ function tagsByKey(index: ReadonlyMap<string, readonly ActivityConfig[]>): { rea
   return { tags, keys };
 }
 
+/** The matcher over one list of activities: the index, each tag's key and the tags' matcher. */
+interface ActivityMatcher {
+  readonly activities: readonly ActivityConfig[];
+  readonly index: ReadonlyMap<string, readonly ActivityConfig[]>;
+  readonly keys: readonly string[];
+  readonly fuse: Fuse<string>;
+}
+
+// The matcher of the last list seen: a query arrives at every keystroke and the list (the
+// configured activities, records never changed) is almost always the same, so the index and the
+// matcher's own index of the tags are built once per list rather than once per keystroke.
+let lastMatcher: ActivityMatcher | null = null;
+
+function matcherOf(activities: readonly ActivityConfig[], index: ReadonlyMap<string, readonly ActivityConfig[]>, FuseClass: FuseClass): ActivityMatcher {
+  const { tags, keys } = tagsByKey(index);
+  lastMatcher = { activities: [...activities], index, keys, fuse: new FuseClass(tags, SEARCH_MATCH_OPTIONS) };
+  return lastMatcher;
+}
+
 /**
  * The activities whose tags match `query`: ranked by the best score of any of their tags, best
  * first, each key's activities in configuration order, every activity once. An empty query
@@ -84,13 +105,16 @@ function tagsByKey(index: ReadonlyMap<string, readonly ActivityConfig[]>): { rea
  */
 export async function matchActivities(activities: readonly ActivityConfig[], query: string): Promise<readonly ActivityConfig[]> {
   if (query === '') return [];
+  if (lastMatcher && listEquals(lastMatcher.activities, activities)) return matchWith(lastMatcher, query);
   const index = buildSearchIndex(activities);
   if (index.size === 0) return [];
-  const { tags, keys } = tagsByKey(index);
-  const Fuse = await loadMatcher();
+  return matchWith(matcherOf(activities, index, await loadMatcher()), query);
+}
+
+function matchWith({ index, keys, fuse }: ActivityMatcher, query: string): readonly ActivityConfig[] {
   const found = new Set<ActivityConfig>();
   // Sorted best first, so a key's first matching tag is its best one and places its activities.
-  for (const match of new Fuse(tags, SEARCH_MATCH_OPTIONS).search(query)) {
+  for (const match of fuse.search(query)) {
     for (const config of index.get(keys[match.refIndex]!) ?? []) found.add(config);
   }
   return [...found];
