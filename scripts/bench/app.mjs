@@ -43,3 +43,15 @@ export const SECOND_TRACK = PACKAGED_TRACKS[1];
 
 /** CSS selector of a route's screen. */
 export const routeSelector = (route) => `[data-route="${route}"]`;
+
+/**
+ * Queries for the search figures, from the configured tags (what the search matches): up to four
+ * of the distinct tags of the app's activities, lower-cased, taken evenly from the first to the
+ * last, so that single words and whole track titles are both typed.
+ */
+export const SEARCH_QUERIES = (() => {
+  const tags = [...new Set(app.activities.flatMap((a) => a.tags ?? []).map((tag) => tag.toLowerCase()))];
+  if (tags.length === 0) return [];
+  const count = Math.min(4, tags.length);
+  return [...new Set(Array.from({ length: count }, (_, i) => tags[count === 1 ? 0 : Math.round((i * (tags.length - 1)) / (count - 1))]))];
+})();

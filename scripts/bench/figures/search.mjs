@@ -1,7 +1,9 @@
-// Search keystroke → results painted, on the main dashboard's search, beside the same keystrokes
-// in a page holding a bare text field (the empty frame). Each keystroke is timed from its keydown
-// (the event's own time stamp) to just after the first frame presented once its input was handled.
-import { ROUTES } from '../app.mjs';
+// Search keystroke → results painted, on the main dashboard's search, as a ratio to the same
+// keystrokes in a page holding a bare text field (the empty frame), the two taking turns in fresh
+// contexts. Each keystroke is timed from its keydown (the event's own time stamp) to just after the
+// first frame presented once its input was handled; a run's figure is the median of its keystrokes.
+// The queries are configured tags of the selected app (SEARCH_QUERIES), typed letter by letter.
+import { ROUTES, SEARCH_QUERIES } from '../app.mjs';
 import { openPhonePage } from '../browser.mjs';
 import { openMainDashboard, shownScreen } from '../journeys.mjs';
 import { evaluateWithin, installProbe } from '../probe.mjs';
@@ -9,9 +11,6 @@ import { median, ratio } from '../stats.mjs';
 
 /** Where the results are drawn (the empty frame has none: its keystroke's own frame counts). */
 const RESULTS = '[data-search-results]';
-
-/** Queries typed letter by letter; every prefix is a non-empty query. */
-const QUERIES = ['ocean waves', 'rain', 'privacy', 'thunder'];
 
 /** Types `query` into the focused field, one key at a time; each key's time to the next paint. */
 async function typeTimed(page, query) {
@@ -33,7 +32,7 @@ async function clearField(page) {
 
 async function keystrokes(page, field) {
   const times = [];
-  for (const query of QUERIES) {
+  for (const query of SEARCH_QUERIES) {
     await field.click();
     times.push(...(await typeTimed(page, query)));
     await clearField(page);
@@ -65,28 +64,31 @@ async function baselineTimes(browser, server) {
   }
 }
 
-/** Keystroke-to-paint times on the dashboard's search and on the empty frame, `runs` rounds each. */
+/** The keystroke figure: `runs` runs of the dashboard's search, each after a run of the empty frame. */
 export async function measureSearch(browser, server, { runs }) {
+  const figure = { id: 'searchKeystroke', name: 'search keystroke → results painted', unit: 'ms', baselineLabel: 'empty frame', target: { on: 'ratio', max: 1.2 } };
+  if (SEARCH_QUERIES.length === 0) {
+    return [{ ...figure, value: Number.NaN, baseline: null, ratio: Number.NaN, note: 'not measured: no activity of the app has tags to search for' }];
+  }
   const app = [];
   const baseline = [];
-  const rounds = Math.max(1, Math.ceil(runs / 3));
-  for (let i = 0; i < rounds; i++) {
-    baseline.push(...(await baselineTimes(browser, server)));
-    app.push(...(await appTimes(browser, server)));
+  for (let i = 0; i < runs; i++) {
+    baseline.push(await baselineTimes(browser, server));
+    app.push(await appTimes(browser, server));
   }
-  const value = median(app);
-  const base = median(baseline);
+  const values = app.map((run) => median(run));
+  const baselines = baseline.map((run) => median(run));
+  // Each run over the empty frame's run it took turns with.
+  const perRun = values.map((v, i) => ratio(v, baselines[i]));
   return [
     {
-      id: 'searchKeystroke',
-      name: 'search keystroke → results painted (median)',
-      unit: 'ms',
-      value,
-      baseline: base,
-      ratio: ratio(value, base),
-      target: { on: 'value', max: 16 },
-      samples: { value: app, baseline, p90: app.toSorted((a, b) => a - b)[Math.floor(app.length * 0.9)] },
-      note: `${app.length} keystrokes of ${QUERIES.map((q) => `"${q}"`).join(', ')}; baseline: the same keystrokes in an empty frame`,
+      ...figure,
+      value: median(values),
+      baseline: median(baselines),
+      // The median of the runs' own ratios, so that it lies inside their spread.
+      ratio: median(perRun),
+      samples: { value: values, baseline: baselines, ratio: perRun, keystrokes: app, baselineKeystrokes: baseline },
+      note: `each run the median of ${app[0].length} keystrokes of ${SEARCH_QUERIES.map((q) => `"${q}"`).join(', ')} (configured tags); baseline: the same keystrokes in an empty frame`,
     },
   ];
 }
