@@ -3,9 +3,9 @@
 // contexts. Each keystroke is timed from its keydown (the event's own time stamp) to just after the
 // first frame presented once its input was handled; a run's figure is the median of its keystrokes.
 // The queries are configured tags of the selected app (SEARCH_QUERIES), typed letter by letter.
-import { ROUTES, SEARCH_QUERIES } from '../app.mjs';
+import { HAS_SPLASH, ROUTES, SEARCH_QUERIES } from '../app.mjs';
 import { openPhonePage } from '../browser.mjs';
-import { openMainDashboard, shownScreen } from '../journeys.mjs';
+import { arriveAt, openMainDashboard, shownScreen } from '../journeys.mjs';
 import { evaluateWithin, installProbe } from '../probe.mjs';
 import { median, ratio } from '../stats.mjs';
 
@@ -43,7 +43,12 @@ async function keystrokes(page, field) {
 async function appTimes(browser, server) {
   const phone = await openPhonePage(browser, { init: [installProbe] });
   try {
-    await openMainDashboard(phone.page, server.url);
+    // An app that opens on its main dashboard has no cover to tap first.
+    if (HAS_SPLASH) await openMainDashboard(phone.page, server.url);
+    else {
+      await phone.page.goto(`${server.url}/`);
+      await arriveAt(phone.page, ROUTES.mainDashboard);
+    }
     const screen = phone.page.locator(shownScreen(ROUTES.mainDashboard));
     await screen.getByRole('button', { name: 'Search', exact: true }).click();
     const field = screen.locator('input[aria-label="Search"]');
