@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyComponent } from './lazyComponent';
 
@@ -51,6 +51,21 @@ describe('a lazily loaded component', () => {
     );
     expect(container.textContent).toBe('hello onehello two');
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a drawing begun before its code was there mounted once it is: its state lives on through later drawings', async () => {
+    let mounts = 0;
+    function Counter({ name }: { name: string }) {
+      const [mount] = useState(() => ++mounts);
+      return <p>{name} {mount}</p>;
+    }
+    let finish!: (component: typeof Counter) => void;
+    const Lazy = lazyComponent(() => new Promise<typeof Counter>((resolve) => (finish = resolve)));
+    const { container, rerender } = render(<Lazy name="first" />);
+    await act(async () => finish(Counter));
+    rerender(<Lazy name="again" />);
+    expect(container.textContent).toBe('again 1');
+    expect(mounts).toBe(1);
   });
 
   it('makes a failed load an error of the component, and the next drawing tries again', async () => {

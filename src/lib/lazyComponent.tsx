@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { loadOnce } from './loadOnce';
 
 /** A component whose code is loaded the first time it is drawn (or preloaded before). */
@@ -18,7 +18,12 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
   let loaded: ComponentType<P> | undefined;
   const loadComponent = loadOnce(async () => (loaded = await load()));
   const Pending = lazy(async () => ({ default: await loadComponent() }));
-  const Component = (props: P) =>
-    loaded ? createElement(loaded, props) : <Suspense fallback={null}>{createElement(Pending as ComponentType<P>, props)}</Suspense>;
+  const Component = (props: P) => {
+    // Which way is fixed for the life of each drawing: one that began before the code was there
+    // keeps its boundary, which no longer suspends, since swapping the tree under it would mount
+    // the component afresh and lose its state.
+    const [direct] = useState(() => loaded !== undefined);
+    return direct ? createElement(loaded!, props) : <Suspense fallback={null}>{createElement(Pending as ComponentType<P>, props)}</Suspense>;
+  };
   return Object.assign(Component, { preload: () => loadComponent().then(() => undefined) });
 }
