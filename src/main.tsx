@@ -5,7 +5,7 @@ import { createAdvertising } from './ads';
 import { createServiceStartup, startApp } from './app';
 import { buildAppConfig, buildConfigTables, settings } from './config';
 import { DashboardScreen } from './dashboard';
-import { ignoreFailure, reportFailure } from './lib';
+import { ignoreFailure, reportFailure, whenPageIdle } from './lib';
 import { ActivityLauncher } from './navigation';
 import { createOfflineSupport, createPlatform, createWebPlatform } from './platform';
 import { CustomPageScreen, openExternally } from './pages';
@@ -29,6 +29,9 @@ const stylesApplied = Promise.all(
       }),
   ),
 );
+
+/** The longest a prepared screen waits for an idle moment. */
+const PREPARE_WAIT_MS = 1000;
 
 // The composition root: the one place that knows every area, builds the process-wide objects with
 // their collaborators and plugs them into the shell.
@@ -55,6 +58,22 @@ const extensions: ShellExtensions = {
   SearchBar: LazySearchBar,
   SearchResults: LazySearchResults,
   searchAction,
+  // The screens one tap away are drawn while the current one rests: a tap then only shows its
+  // screen. Custom pages are not (their page would load unasked), nor is more than the first two
+  // targets of a screen.
+  prepareScreens: {
+    kinds: ['dashboard', 'audioPlayer', 'about'],
+    perScreen: 2,
+    whenIdle(run) {
+      // After the screen's own first frame, in the first idle moment.
+      let cancelIdle: (() => void) | undefined;
+      const frame = requestAnimationFrame(() => (cancelIdle = whenPageIdle(run, PREPARE_WAIT_MS)));
+      return () => {
+        cancelAnimationFrame(frame);
+        cancelIdle?.();
+      };
+    },
+  },
 };
 
 const app = startApp({
@@ -82,7 +101,7 @@ ignoreFailure(app.ready.then(() => platform.fonts.loadAll()), 'preload failed');
 // the first tap (the splash's) comes right after the first screen, and this work would land on it.
 const AFTER_FIRST_SCREEN_MS = 2000;
 const whenSettled = (run: () => void) => {
-  setTimeout(() => requestIdleCallback(run, { timeout: 3000 }), AFTER_FIRST_SCREEN_MS);
+  setTimeout(() => whenPageIdle(run, 3000), AFTER_FIRST_SCREEN_MS);
 };
 
 // The built app stores itself for offline use once its first screen is up, so that storing does not

@@ -90,7 +90,7 @@ function renderSlot(config: ActivityConfig, units: readonly string[], random = (
   const BannerSlot = createBannerSlot(manager, random);
   const view = render(
     <PlatformProvider platform={platform}>
-      <BannerSlot config={config} />
+      <BannerSlot config={config} shown />
     </PlatformProvider>,
   );
   return { view, created };
@@ -171,6 +171,23 @@ describe('the banner slot', () => {
     expect(created.map((c) => (c.params as { adUnitId: string }).adUnitId)).toEqual([unit]);
   });
 
+  it('asks for no ad while its screen is only prepared, keeping the unloaded banner\'s place, and asks once it is shown', () => {
+    const { platform, created } = bannerPlatform();
+    const manager = new BannerManager();
+    manager.addUnit({ adUnitId: A });
+    const BannerSlot = createBannerSlot(manager, () => 0);
+    const slot = (shown: boolean) => (
+      <PlatformProvider platform={platform}>
+        <BannerSlot config={activity(ROUTES.mainDashboard)} shown={shown} />
+      </PlatformProvider>
+    );
+    const view = render(slot(false));
+    expect(created).toEqual([]);
+    expect((view.container.querySelector('[data-banner-waiting]') as HTMLElement).style.height).toBe(`${UNLOADED_BANNER_HEIGHT}px`);
+    view.rerender(slot(true));
+    expect(created.map((c) => (c.params as { adUnitId: string }).adUnitId)).toEqual([A]);
+  });
+
   it('draws again each time it is created', () => {
     const draws = [0.9, 0.1];
     const manager = new BannerManager();
@@ -180,7 +197,7 @@ describe('the banner slot', () => {
     const { platform, created } = bannerPlatform();
     const slot = () => (
       <PlatformProvider platform={platform}>
-        <BannerSlot config={activity(ROUTES.customPage)} />
+        <BannerSlot config={activity(ROUTES.customPage)} shown />
       </PlatformProvider>
     );
     render(slot()).unmount();

@@ -1,6 +1,6 @@
 import { useState, type ComponentType } from 'react';
 import type { ActivityConfig, BannerUnit } from '../config';
-import { BANNER_SIZE, BannerAdView } from './BannerAdView';
+import { BANNER_SIZE, BannerAdView, UNLOADED_BANNER_HEIGHT } from './BannerAdView';
 import type { BannerManager } from './BannerManager';
 
 const PLACEMENT = 'mopubBanner';
@@ -16,8 +16,12 @@ function pickUnit(units: readonly BannerUnit[], random: () => number): BannerUni
  * element when there is no banner for it, otherwise a banner of a randomly chosen unit, centred,
  * clear of the system insets, under a thin rule. The unit is chosen each time the slot is created.
  */
-export function createBannerSlot(manager: BannerManager, random: () => number = Math.random): ComponentType<{ config: ActivityConfig }> {
-  function BannerSlot({ config }: { config: ActivityConfig }) {
+export function createBannerSlot(
+  manager: BannerManager,
+  random: () => number = Math.random,
+): ComponentType<{ config: ActivityConfig; shown: boolean }> {
+  // A screen drawn ahead of its opening (`shown` false) keeps the banner's place and asks for no ad.
+  function BannerSlot({ config, shown }: { config: ActivityConfig; shown: boolean }) {
     const [unit] = useState(() =>
       config.adsEnabled && manager.units.length > 0 && config.bannerPlacements.includes(PLACEMENT) ? pickUnit(manager.units, random) : null,
     );
@@ -39,7 +43,11 @@ export function createBannerSlot(manager: BannerManager, random: () => number = 
         }}
       >
         <div style={{ width: BANNER_SIZE.width, maxWidth: '100%' }}>
-          <BannerAdView adUnitId={unit.adUnitId} size={BANNER_SIZE} listener={ignoreEvents} />
+          {shown ? (
+            <BannerAdView adUnitId={unit.adUnitId} size={BANNER_SIZE} listener={ignoreEvents} />
+          ) : (
+            <div data-banner-waiting="" style={{ height: UNLOADED_BANNER_HEIGHT }} />
+          )}
         </div>
       </aside>
     );

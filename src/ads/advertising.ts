@@ -23,7 +23,7 @@ export interface Advertising {
   /** The banner units the slots choose from; empty until start-up places the banners. */
   readonly bannerManager: BannerManager;
   /** The banner slot of activity pages. */
-  readonly BannerSlot: ComponentType<{ config: ActivityConfig }>;
+  readonly BannerSlot: ComponentType<{ config: ActivityConfig; shown: boolean }>;
 }
 
 /**

@@ -38,6 +38,11 @@ export interface PlayerControllerOptions {
   readonly routeTracker: RouteTracker;
   readonly engine: AudioEngine;
   readonly artwork?: ArtworkHooks;
+  /**
+   * For a screen drawn before it is opened: resolves once it is shown. Its first track is not got
+   * ready before (nothing is fetched for a screen the user may never open).
+   */
+  readonly shown?: Promise<void>;
 }
 
 type SubscriptionName = 'combined' | 'playing' | 'duration' | 'error' | 'artwork';
@@ -102,7 +107,8 @@ export class PlayerController {
       const items = await TrackLoader.load(tracks);
       if (items.length > 0) {
         this.offer({ status: TracksStatus.tracksLoaded, tracks: items });
-        this.preload(items);
+        if (this.options.shown) void this.options.shown.then(() => this.state.tracks === items && this.preload(items));
+        else this.preload(items);
       } else this.offer({ status: TracksStatus.tracksEmpty, error: NO_TRACKS_ERROR });
     } catch (error) {
       this.offer({ status: TracksStatus.tracksError, error: loadFailureMessage(error) });

@@ -23,3 +23,13 @@ export const realScheduler: Scheduler = {
     return () => globalThis.clearInterval(id);
   },
 };
+
+/**
+ * Runs `run` once the page is idle, at the latest after `timeoutMs`; where the browser cannot tell
+ * idleness (WebKit has no requestIdleCallback), after `timeoutMs`.
+ */
+export function whenPageIdle(run: () => void, timeoutMs: number): Cancel {
+  if (typeof requestIdleCallback !== 'function') return realScheduler.setTimeout(run, timeoutMs);
+  const id = requestIdleCallback(() => run(), { timeout: timeoutMs });
+  return () => cancelIdleCallback(id);
+}

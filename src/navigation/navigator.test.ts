@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import { RouteTracker, RouteTrackerObserver } from './routeTracker';
 
@@ -99,5 +99,62 @@ describe('the navigator and the route tracker', () => {
     navigator.push('/a');
     expect(navigator.maybePop()).toBe(false);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/a']);
+  });
+});
+
+describe('prepared screens', () => {
+  it('shows the prepared entry when its route is pushed, and a new entry for any other route', () => {
+    const { navigator, seen } = harness();
+    navigator.push('/a');
+    const prepared = navigator.prepare('/b');
+    expect(navigator.prepare('/b')).toBe(prepared);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/a']);
+    expect(seen).toEqual(['/', '/a']);
+
+    navigator.push('/b');
+    expect(navigator.top).toBe(prepared);
+    expect(navigator.prepared).toEqual([]);
+    navigator.push('/about');
+    expect(navigator.top!.key).not.toBe(prepared.key);
+    expect(seen).toEqual(['/', '/a', '/b', '/about']);
+  });
+
+  it('is never on the prepared list and the stack at once for whoever hears of the push', () => {
+    const { navigator } = harness();
+    navigator.push('/a');
+    const prepared = navigator.prepare('/b');
+    const heard: number[][] = [];
+    navigator.stack$.subscribe((stack) => heard.push([...stack, ...navigator.prepared].map((e) => e.key)));
+    navigator.push('/b');
+    expect(heard.at(-1)).toEqual([navigator.stack[0]!.key, prepared.key]);
+  });
+
+  it('keeps the back handling a prepared screen registered, and forgets that of a dropped one', () => {
+    const { navigator } = harness();
+    navigator.push('/a');
+    const kept = navigator.prepare('/b');
+    const dropped = navigator.prepare('/about');
+    const closeKept = vi.fn<() => void>();
+    const closeDropped = vi.fn<() => void>();
+    navigator.addLocalHistoryEntry(kept.key, closeKept);
+    navigator.addLocalHistoryEntry(dropped.key, closeDropped);
+    navigator.dropPrepared((route) => route === '/b');
+    expect(navigator.prepared).toEqual([kept]);
+
+    navigator.push('/b');
+    expect(navigator.pop()).toBe(true);
+    expect(closeKept).toHaveBeenCalledTimes(1);
+    expect(navigator.top!.name).toBe('/b');
+    // A new screen of the dropped route starts with nothing registered.
+    navigator.push('/about');
+    navigator.pop();
+    expect(closeDropped).not.toHaveBeenCalled();
+    expect(navigator.top!.name).toBe('/b');
+  });
+
+  it('refuses to prepare a route outside its table', () => {
+    const { navigator } = harness();
+    expect(() => navigator.prepare('/nowhere')).toThrow('No route named "/nowhere"');
+    expect(navigator.prepared).toEqual([]);
   });
 });

@@ -32,10 +32,13 @@ function closeEntry(entries: BackEntry[], entry: LocalEntry): true {
 
 /**
  * A stack of named screens. Every screen on the stack stays mounted (hidden below the top), so its
- * per-screen state lives until it is popped.
+ * per-screen state lives until it is popped. Screens may also be prepared before they are asked
+ * for: a prepared entry is drawn hidden off the stack, and the next push of its route shows that
+ * entry (already drawn) instead of a new one.
  */
 export class Navigator {
   private readonly holder = new StateHolder<readonly RouteEntry[]>([], (a, b) => listEquals(a, b));
+  private readonly preparedHolder = new StateHolder<readonly RouteEntry[]>([], (a, b) => listEquals(a, b));
   private readonly observers: NavigatorObserver[] = [];
   private readonly backEntries = new Map<number, BackEntry[]>();
   private nextKey = 1;
@@ -52,6 +55,38 @@ export class Navigator {
     return this.holder.value;
   }
 
+  /** The prepared entries, oldest first. */
+  get prepared$() {
+    return this.preparedHolder.state$;
+  }
+
+  /** The prepared entries now, oldest first. */
+  get prepared(): readonly RouteEntry[] {
+    return this.preparedHolder.value;
+  }
+
+  /**
+   * Prepares the screen of `name` ahead of its push: answers its entry, the one already prepared
+   * for that route if there is one. The screen may register back handling on the entry meanwhile.
+   */
+  prepare(name: string): RouteEntry {
+    if (!this.hasRoute(name)) throw new Error(`No route named "${name}"`);
+    const existing = this.prepared.find((entry) => entry.name === name);
+    if (existing) return existing;
+    const entry = { name, key: this.nextKey++ };
+    this.backEntries.set(entry.key, []);
+    this.preparedHolder.set([...this.prepared, entry]);
+    return entry;
+  }
+
+  /** Drops the prepared entries whose routes `keep` answers false for. */
+  dropPrepared(keep: (name: string) => boolean): void {
+    const dropped = this.prepared.filter((entry) => !keep(entry.name));
+    if (dropped.length === 0) return;
+    for (const entry of dropped) this.backEntries.delete(entry.key);
+    this.preparedHolder.set(this.prepared.filter((entry) => keep(entry.name)));
+  }
+
   /** The screen on top. */
   get top(): RouteEntry | undefined {
     return this.stack.at(-1);
@@ -66,12 +101,15 @@ export class Navigator {
     };
   }
 
-  /** Shows the screen of `name` on top. */
+  /** Shows the screen of `name` on top: its prepared entry, else a new one. */
   push(name: string): void {
     if (!this.hasRoute(name)) throw new Error(`No route named "${name}"`);
     const previous = this.top?.name;
-    const entry = { name, key: this.nextKey++ };
-    this.backEntries.set(entry.key, []);
+    const prepared = this.prepared.find((e) => e.name === name);
+    const entry = prepared ?? { name, key: this.nextKey++ };
+    // Off the prepared list before it is on the stack: whoever hears of the new stack sees it once.
+    if (prepared) this.preparedHolder.set(this.prepared.filter((e) => e !== prepared));
+    else this.backEntries.set(entry.key, []);
     this.holder.set([...this.stack, entry]);
     for (const observer of [...this.observers]) observer.didPush(name, previous);
   }

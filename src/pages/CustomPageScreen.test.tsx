@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { setAppLogger, silentLogger } from '../lib';
 import { assetUrl } from '../platform';
 import { type FakeWebView } from '../platform/testing';
@@ -120,6 +120,7 @@ describe('the custom page screen', () => {
   it('releases its web view when the page is left', async () => {
     const { view, back } = await openPrivacyPage();
     back();
-    expect(view.disposed).toBe(true);
+    // The popped page goes once the frame that hides it has been drawn.
+    await waitFor(() => expect(view.disposed).toBe(true));
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HINT_ENTER_MS, HINT_TOUCH_LEAVE_MS, HINT_TOUCH_MS } from './ButtonHint';
 import { control, openPlayer, playingAt } from './playerScreenHarness';
 
@@ -105,12 +105,13 @@ describe("the speed button's hint", () => {
     expect(hint()).toBeNull();
   });
 
-  it('leaves no timer behind when the screen closes while it waits', () => {
+  it('leaves no timer behind when the screen closes while it waits', async () => {
     const player = openPlayer(playingAt(0));
     const before = player.scheduler.pending;
     fireEvent.touchStart(control(SPEED));
     expect(player.scheduler.pending).toBe(before + 1);
     act(() => player.navigation.navigator.pop());
-    expect(player.scheduler.pending).toBeLessThanOrEqual(before);
+    // The popped screen goes once the frame that hides it has been drawn.
+    await waitFor(() => expect(player.scheduler.pending).toBeLessThanOrEqual(before));
   });
 });

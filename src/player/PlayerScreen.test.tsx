@@ -429,7 +429,8 @@ describe('the sleep timer', () => {
     const sheet = await pick(0, 0, 10);
     await press(sheet, 'Ok');
     act(() => player.navigation.navigator.pop());
-    expect(player.controllers[0]!.close).toHaveBeenCalled();
+    // The popped screen goes once the frame that hides it has been drawn.
+    await waitFor(() => expect(player.controllers[0]!.close).toHaveBeenCalled());
     player.advance(4000);
     player.push(player.controllers[0]!.activityId);
     await waitFor(() => expect(player.controllers).toHaveLength(2));
@@ -475,9 +476,9 @@ describe('the error snack bar', () => {
 });
 
 describe('closing the screen', () => {
-  it('closes its controller', () => {
+  it('closes its controller once the frame that hides it has been drawn', async () => {
     const player = openPlayer(loaded());
     act(() => player.navigation.navigator.pop());
-    expect(player.controller.close).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(player.controller.close).toHaveBeenCalledTimes(1));
   });
 });

@@ -1,9 +1,9 @@
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { ActivityConfig, AppConfig, AudioPlayerConfig } from '../config';
 import { useStateHolder, type Scheduler } from '../lib';
 import type { RouteTracker } from '../navigation';
 import { setAsAction, SnackBarHost } from '../setAs';
-import { ActivityPage, useAppConfig, useRouteTracker, type ActivityScreen } from '../shell';
+import { ActivityPage, useAppConfig, useRouteTracker, useScreenShown, type ActivityScreen } from '../shell';
 import { BodySpinner, PlayerBody } from './PlayerBody';
 import type { PlayerControls } from './playerControls';
 import { PlayerSession, type PlayerScreenParts } from './playerSession';
@@ -12,21 +12,42 @@ import type { SleepTimers } from './sleepTimer';
 /** What the player screens of the app are made with. */
 export interface PlayerScreenDependencies {
   /** Makes the controller of a newly opened player screen (it starts loading the tracks). */
-  readonly createController: (config: AudioPlayerConfig, app: { readonly routeTracker: RouteTracker; readonly appConfig: AppConfig }) => PlayerControls;
+  readonly createController: (
+    config: AudioPlayerConfig,
+    app: {
+      readonly routeTracker: RouteTracker;
+      readonly appConfig: AppConfig;
+      /** Resolves once a screen drawn before its opening is shown; absent for a screen shown as it opens. */
+      readonly shown?: Promise<void>;
+    },
+  ) => PlayerControls;
   /** The process's sleep timers, which may outlive a screen. */
   readonly sleepTimers: SleepTimers;
   /** Time for the snack bars, the track-list animation and the buttons' hints. */
   readonly scheduler: Scheduler;
 }
 
+/** A promise and its resolution, for a screen to say it is shown. */
+function shownSignal(): { readonly promise: Promise<void>; readonly resolve: () => void } {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
 /** The parts of the open screen: made as it mounts, disposed as it unmounts. */
 function useScreenParts(config: AudioPlayerConfig, dependencies: PlayerScreenDependencies): PlayerScreenParts | undefined {
   const routeTracker = useRouteTracker();
   const appConfig = useAppConfig();
+  const shown = useScreenShown();
+  // A screen drawn before its opening tells its controller when it is shown.
+  const [whenShown] = useState(() => (shown ? undefined : shownSignal()));
+  useEffect(() => {
+    if (shown) whenShown?.resolve();
+  }, [shown, whenShown]);
   const [session] = useState(
     () =>
       new PlayerSession({
-        createController: () => dependencies.createController(config, { routeTracker, appConfig }),
+        createController: () => dependencies.createController(config, { routeTracker, appConfig, shown: whenShown?.promise }),
         sleepTimers: dependencies.sleepTimers,
         scheduler: dependencies.scheduler,
       }),

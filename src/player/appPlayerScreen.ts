@@ -21,10 +21,11 @@ export function createAppPlayerScreen(
     (engine ??= new AudioEngine({ mediaSession: platform.mediaSession, audioPlayers: platform.audioPlayers, device: platform.device, packageId }));
   const playback = sleepPlaybackOf(() => engine?.holder.handler);
   return createPlayerScreen({
-    createController: (config, { routeTracker, appConfig }) =>
+    createController: (config, { routeTracker, appConfig, shown }) =>
       new PlayerController({
         config,
         routeTracker,
+        shown,
         engine: engineFor(appConfig.appId),
         artwork: new PlayerArtwork(new ArtworkStore(platform.files), scheduler),
       }),

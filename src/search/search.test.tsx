@@ -194,8 +194,8 @@ describe('the search on an activity page', () => {
     expect(search?.bar.holder.isClosed).toBe(false);
 
     back();
-    await act(async () => undefined);
-    expect(search?.bar.holder.isClosed).toBe(true);
+    // The popped page goes once the frame that hides it has been drawn.
+    await waitFor(() => expect(search?.bar.holder.isClosed).toBe(true));
     expect(search?.results.holder.isClosed).toBe(true);
   });
 

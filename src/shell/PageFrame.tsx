@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } 
 import { cssColor, withOpacity, type ActivityConfig } from '../config';
 import { reportFailure } from '../lib';
 import { useActivityLauncher } from './ActivityLauncherContext';
-import { useShellExtensions } from './contexts';
+import { useScreenShown, useShellExtensions } from './contexts';
 import { LazySideDrawer, preloadSideDrawer } from './lazySideDrawer';
 import './PageFrame.css';
 import { AppThemeScope, useActivityTheme } from './theme';
@@ -32,6 +32,13 @@ function useDrawer(hasDrawer: boolean) {
   return hasDrawer ? { open, openDrawer, closeDrawer } : null;
 }
 
+/** The banner slot, told whether its screen has been shown (only then may it ask for an ad). */
+function Banner({ config }: { config: ActivityConfig }) {
+  const { BannerSlot } = useShellExtensions();
+  const shown = useScreenShown();
+  return BannerSlot ? <BannerSlot config={config} shown={shown} /> : null;
+}
+
 /**
  * The frame every activity screen sits in: the activity's theme, the background colour and
  * picture, the drawer for "drawer" navigation, the banner slot when ads are enabled, the body.
@@ -57,7 +64,7 @@ export function PageFrame({ config, children, onOpenFromDrawer }: PageFrameProps
       } as CSSProperties}
     >
       <div className="page-frame__body">{children({ openDrawer: drawer?.openDrawer })}</div>
-      {config.adsEnabled && BannerSlot && <BannerSlot config={config} />}
+      {config.adsEnabled && BannerSlot && <Banner config={config} />}
       {drawer && (
         <LazySideDrawer
           open={drawer.open}

@@ -8,6 +8,7 @@ import {
 import type { Navigation } from '../navigation';
 import './RootApp.css';
 import { RouteStack } from './RouteStack';
+import { startScreenPreparation } from './screenPreparation';
 
 /** Props of the root of the screen. */
 export interface RootAppProps {
@@ -20,6 +21,11 @@ export interface RootAppProps {
 /** The root of the screen: provides the configuration, the route tracker and the navigator. */
 export function RootApp({ appConfig, platform, navigation, extensions }: RootAppProps) {
   const routeTable = useMemo(() => buildRouteTable(appConfig, extensions), [appConfig, extensions]);
+  const { prepareScreens } = extensions;
+  useEffect(
+    () => (prepareScreens ? startScreenPreparation(navigation.navigator, appConfig, prepareScreens) : undefined),
+    [navigation.navigator, appConfig, prepareScreens],
+  );
   useEffect(() => {
     document.title = appConfig.title;
   }, [appConfig.title]);

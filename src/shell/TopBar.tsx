@@ -2,7 +2,7 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { cssColor, isOpaque, type ActivityConfig } from '../config';
 import { useOpenedOnce } from '../lib';
 import { RoundIconButton } from './RoundIconButton';
-import { useNavigator, useRoute, useShellExtensions } from './contexts';
+import { useHasRouteBelow, useNavigator, useShellExtensions } from './contexts';
 import { ArrowBackIcon, MenuIcon, MoreVertIcon } from './icons';
 import './TopBar.css';
 import { useAppTheme } from './theme';
@@ -50,7 +50,7 @@ function OverflowMenu({ actions, color, size }: { actions: readonly TopBarAction
 /** The leading button: none for "none", the menu button with a drawer, else back when possible. */
 function Leading({ config, onOpenDrawer, color, size }: { config: ActivityConfig; onOpenDrawer?: () => void; color: string; size: number }): ReactNode {
   const navigator = useNavigator();
-  const route = useRoute();
+  const hasRouteBelow = useHasRouteBelow();
   if (config.navigationType === 'none') return null;
   if (onOpenDrawer) {
     return (
@@ -59,7 +59,6 @@ function Leading({ config, onOpenDrawer, color, size }: { config: ActivityConfig
       </RoundIconButton>
     );
   }
-  const hasRouteBelow = navigator.stack.findIndex((e) => e.key === route.key) > 0;
   if (!hasRouteBelow) return null;
   return (
     <RoundIconButton edgeStart aria-label="Back" onClick={() => navigator.maybePop()} color={color}>

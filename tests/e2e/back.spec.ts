@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { appUrl, collectPageErrors, interstitial, screenOf, topScreen } from './support/app';
+import { STACK_SCREENS, appUrl, collectPageErrors, interstitial, screenOf, topScreen } from './support/app';
 import { openApp, pastInterstitial } from './support/journeys';
 
 // The browser's back in the built app: over a test interstitial, over a popup, and in a tab whose
@@ -10,15 +10,19 @@ import { openApp, pastInterstitial } from './support/journeys';
 const topRoute = async (page: Page): Promise<string> => (await topScreen(page).getAttribute('data-route'))!;
 /** The routes of the stack, bottom first. */
 const stackOf = (page: Page): Promise<(string | null)[]> =>
-  page.locator('[data-route]').evaluateAll((screens) => screens.map((screen) => screen.getAttribute('data-route')));
+  page
+    .locator(STACK_SCREENS)
+    .evaluateAll((screens) =>
+      screens.toSorted((a, b) => Number(a.getAttribute('data-depth')) - Number(b.getAttribute('data-depth'))).map((screen) => screen.getAttribute('data-route')),
+    );
 /** The first card of a dashboard screen. */
 const firstCard = (screen: Locator): Locator => screen.locator('[data-tile] button').first();
 
 /** Taps the first card of the screen on top and waits for the screen it opens (past an interstitial); answers its route. */
 async function openFirstCard(page: Page): Promise<string> {
-  const below = await page.locator('[data-route]').count();
+  const below = (await stackOf(page)).length;
   await firstCard(topScreen(page)).click();
-  await pastInterstitial(page, page.locator('[data-route]').nth(below));
+  await pastInterstitial(page, page.locator(`${STACK_SCREENS}[data-depth="${below}"]`));
   return topRoute(page);
 }
 

@@ -30,12 +30,12 @@ async function framesAfterCardTap(page: Page, beforeTap: () => Promise<void>): P
   await page.evaluate((route) => {
     const states: FrameState[] = [];
     const read = (frame: number): FrameState => {
-      const screens = document.querySelectorAll('[data-route]');
-      const bar = document.querySelector(`[data-route="${route}"] header`);
+      const top = document.querySelector('[data-route][data-place="top"]');
+      const bar = document.querySelector(`[data-route="${route}"][data-place="top"] header`);
       const box = bar?.getBoundingClientRect();
       return {
         frame,
-        top: screens[screens.length - 1]?.getAttribute('data-route') ?? null,
+        top: top?.getAttribute('data-route') ?? null,
         topBar: bar !== null,
         visible: bar !== null && bar.checkVisibility() && box!.width > 0 && box!.height > 0,
       };

@@ -17,10 +17,15 @@ export function collectPageErrors(page: Page): string[] {
   return errors;
 }
 
-/** The screen of a route (kept in the page while it is on the stack). */
-export const screenOf = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
+/**
+ * The screen of a route, kept in the page while it is on the stack (hidden below the top) and for
+ * the frame after its pop; not one drawn ahead of its opening.
+ */
+export const screenOf = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]:not([data-place="prepared"])`);
 /** The screen on top of the navigator (the ones below stay mounted, hidden). */
-export const topScreen = (page: Page): Locator => page.locator('[data-route]').last();
+export const topScreen = (page: Page): Locator => page.locator('[data-route][data-place="top"]');
+/** The screens on the navigator's stack (not those drawn ahead of their opening, nor one just popped). */
+export const STACK_SCREENS = '[data-route][data-depth]';
 
 /** The test interstitial the ads stand-in shows. */
 export const interstitial = (page: Page): Locator => page.getByRole('dialog', { name: 'Test interstitial ad' });

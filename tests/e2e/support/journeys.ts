@@ -48,7 +48,7 @@ export async function openFromMainDashboard(page: Page, route: string): Promise<
 
 /** Opens the first player through its card on the main dashboard, passing the splash first if the app is still there. */
 export async function openPlayerFromCard(page: Page): Promise<Locator> {
-  if (!(await screenOf(page, ROUTES.mainDashboard).isVisible())) await passSplash(page);
+  if ((await topScreen(page).getAttribute('data-route')) !== ROUTES.mainDashboard) await passSplash(page);
   return openFromMainDashboard(page, ROUTES.audioPlayer);
 }
 

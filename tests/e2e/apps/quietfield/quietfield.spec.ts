@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { AudioPlayerSource } from '../../../../src/config/generated';
-import { collectPageErrors, interstitial, otherAppUrl, screenOf } from '../../support/app';
+import { collectPageErrors, interstitial, otherAppUrl, screenOf, topScreen } from '../../support/app';
 import { loadApp } from '../../support/configuredApp';
 
 // The second sample app, built on its own: a first screen with a top bar and a drawer, players of
@@ -10,7 +10,6 @@ import { loadApp } from '../../support/configuredApp';
 const APP = await loadApp('quietfield');
 const players = APP.activities.filter((a): a is AudioPlayerSource => a.kind === 'audioPlayer');
 const radio = players.find((p) => p.tracks.some((t) => t.sourceType === 'AudioSourceType.network'))!;
-const topScreen = (page: Page): Locator => page.locator('[data-route]').last();
 
 async function open(page: Page): Promise<Locator> {
   await page.goto(otherAppUrl('quietfield'));
