@@ -63,8 +63,8 @@ export function audioProcess(options: { artwork?: ArtworkHooks } = {}) {
     engine,
     routeTracker,
     /** A controller for an activity, as a newly opened screen makes it. */
-    open(config: AudioPlayerConfig): PlayerController {
-      return new PlayerController({ config, routeTracker, engine, artwork: options.artwork });
+    open(config: AudioPlayerConfig, shown?: Promise<void>): PlayerController {
+      return new PlayerController({ config, routeTracker, engine, artwork: options.artwork, shown });
     },
     /** The handler held now. */
     get handler(): BackgroundAudioHandler | undefined {

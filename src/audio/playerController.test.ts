@@ -277,6 +277,18 @@ describe('PlayerController start inside the press', () => {
     expect(process.players.waiting).toBeUndefined();
   });
 
+  it('gets no track ready for a screen drawn ahead of its opening until it is shown', async () => {
+    const process = audioProcess();
+    let show!: () => void;
+    const controller = process.open(playerConfig(RAIN, trackConfigs(2)), new Promise<void>((resolve) => (show = resolve)));
+    await flushPromises();
+    expect(controller.state.status).toBe(TracksStatus.tracksLoaded);
+    expect(process.players.waiting).toBeUndefined();
+    show();
+    await flushPromises();
+    expect(process.players.waiting?.uri).toBe('asset:///t0.mp3');
+  });
+
   it('preloads the first track of a new track list', async () => {
     const process = audioProcess();
     const controller = await opened(process);
