@@ -6,36 +6,57 @@ const FADE_MS = 300;
 /** How strong the ink is over the surface. */
 const INK_OPACITY = 0.3;
 
+/** Fades `ink` out, then takes it away (also when the fade is cut short, as its surface leaves the page). */
+function fadeOut(ink: HTMLElement): void {
+  const fade = ink.animate([{ opacity: INK_OPACITY }, { opacity: 0 }], { duration: FADE_MS, fill: 'forwards' });
+  fade.finished.then(() => ink.remove(), () => ink.remove());
+}
+
 /**
  * Starts the touch ink of a pressable surface at the pointer: a circle of the current colour that
  * spreads from the touch (from the centre for a `centered` icon button) and fades once the pointer
  * lifts, leaves or is cancelled. It is drawn with Web Animations on a child element of its own, so
  * a press costs no drawing of the component. The surface must clip (overflow hidden) and be
  * positioned.
+ *
+ * The ink is laid down in the next frame, not during the press: the surface's box is read there,
+ * where the frame computes style and layout anyway, instead of forcing them in the middle of the
+ * input (and, when the press opens a screen, for a page about to change). A surface that is no
+ * longer shown by then (its screen was covered) gets no ink.
  */
 export function startInk(event: ReactPointerEvent<HTMLElement>, centered = false): void {
   const surface = event.currentTarget;
   if (event.button !== 0 || typeof surface.animate !== 'function') return;
-  const rect = surface.getBoundingClientRect();
-  const x = centered ? rect.width / 2 : event.clientX - rect.left;
-  const y = centered ? rect.height / 2 : event.clientY - rect.top;
-  // The circle reaches the farthest corner.
-  const radius = Math.hypot(Math.max(x, rect.width - x), Math.max(y, rect.height - y));
-  const ink = document.createElement('span');
-  ink.className = 'ink';
-  ink.style.cssText = `left:${x - radius}px;top:${y - radius}px;width:${radius * 2}px;height:${radius * 2}px`;
-  surface.appendChild(ink);
-  ink.animate([{ transform: 'scale(0)', opacity: INK_OPACITY }, { transform: 'scale(1)', opacity: INK_OPACITY }], { duration: SPREAD_MS, easing: 'cubic-bezier(0.4, 0, 0.2, 1)', fill: 'forwards' });
-
+  const { clientX, clientY } = event;
+  let ink: HTMLElement | undefined;
+  let lifted = false;
   const release = () => {
     surface.removeEventListener('pointerup', release);
     surface.removeEventListener('pointerleave', release);
     surface.removeEventListener('pointercancel', release);
-    const fade = ink.animate([{ opacity: INK_OPACITY }, { opacity: 0 }], { duration: FADE_MS, fill: 'forwards' });
-    // Finished or cancelled (the surface left the page), the ink goes.
-    fade.finished.then(() => ink.remove(), () => ink.remove());
+    lifted = true;
+    if (ink) fadeOut(ink);
   };
   surface.addEventListener('pointerup', release);
   surface.addEventListener('pointerleave', release);
   surface.addEventListener('pointercancel', release);
+
+  requestAnimationFrame(() => {
+    const rect = surface.getBoundingClientRect();
+    if (!surface.isConnected || (rect.width === 0 && rect.height === 0)) {
+      release();
+      return;
+    }
+    const x = centered ? rect.width / 2 : clientX - rect.left;
+    const y = centered ? rect.height / 2 : clientY - rect.top;
+    // The circle reaches the farthest corner.
+    const radius = Math.hypot(Math.max(x, rect.width - x), Math.max(y, rect.height - y));
+    ink = document.createElement('span');
+    ink.className = 'ink';
+    ink.style.cssText = `left:${x - radius}px;top:${y - radius}px;width:${radius * 2}px;height:${radius * 2}px`;
+    surface.appendChild(ink);
+    ink.animate([{ transform: 'scale(0)', opacity: INK_OPACITY }, { transform: 'scale(1)', opacity: INK_OPACITY }], { duration: SPREAD_MS, easing: 'cubic-bezier(0.4, 0, 0.2, 1)', fill: 'forwards' });
+    // Lifted before the frame came: the ink shows, then fades at once.
+    if (lifted) fadeOut(ink);
+  });
 }
