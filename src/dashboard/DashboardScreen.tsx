@@ -3,6 +3,7 @@ import type { ActivityConfig, DashboardConfig } from '../config';
 import { actionOf, PageFrame, TopBar, useSearching, useShellExtensions } from '../shell';
 import { DashboardGrid } from './DashboardGrid';
 import './DashboardScreen.css';
+import { usePicturesOneTapAway } from './dashboardPictures';
 import { Fading } from './Fading';
 
 /** How long the grid and the search results take to cross-fade. */
@@ -68,10 +69,12 @@ function DashboardWithTopBar({ config, openDrawer }: { config: DashboardConfig; 
 
 /**
  * The screen of a dashboard in its page frame: a bare grid filling the screen (the splash cover),
- * or, with `showAppBar`, the top bar and the grid in one scroll view.
+ * or, with `showAppBar`, the top bar and the grid in one scroll view. Once it is up, the pictures of
+ * the dashboards its tiles open are fetched and decoded ahead of the tap.
  */
 export function DashboardScreen({ config }: { config: ActivityConfig }) {
   if (config.kind !== 'dashboard') throw new Error(`The dashboard screen cannot show a ${config.kind} activity`);
+  usePicturesOneTapAway(config);
   return (
     <PageFrame config={config}>
       {({ openDrawer }) =>
