@@ -33,6 +33,26 @@ export const DRAWER_TITLE = main.navigationType === 'drawer' ? app.drawer?.heade
 /** The first screen's picture, as the page asks for it. */
 export const SPLASH_PICTURE = splash?.backgroundImage?.assetPath;
 
+/** A configured colour (ARGB) as CSS: #rrggbbaa. */
+const cssColor = (argb) => `#${[16, 8, 0, 24].map((shift) => ((argb >>> shift) & 0xff).toString(16).padStart(2, '0')).join('')}`;
+
+/**
+ * What the baseline pages draw of the selected app, by the names they use as `%NAME%` fields
+ * (the bench server fills them in): the cover's picture, a path from the site root, and the colour
+ * the first screen is drawn on. The picture is absent when the app has no cover with one.
+ */
+export const BASELINE_FIELDS = {
+  SPLASH_PICTURE: HAS_SPLASH && SPLASH_PICTURE ? `/${SPLASH_PICTURE.replace(/^\/+/, '')}` : undefined,
+  BACKGROUND_COLOR: cssColor(app.theme.colorScheme.background),
+};
+
+/** Why the cover's figures cannot be measured for the selected app; undefined when they can. */
+export const NO_SPLASH_REASON = !HAS_SPLASH
+  ? 'the app opens on its main dashboard, with no cover before it'
+  : !SPLASH_PICTURE
+    ? 'the app\'s cover has no picture'
+    : undefined;
+
 /** The main dashboard's card of the audio player, by its title. */
 export const FIRST_CARD_TITLE = player.tileMap[main.route]?.title ?? player.title;
 

@@ -1,12 +1,15 @@
 // The bench's own web server: the built app at the root, the baseline pages under /__baselines/,
 // and an answer to the usage endpoint's pings and events, all on 127.0.0.1. Text is sent gzipped
 // (as any real host would), byte ranges are honoured (the app reads track tags by range), and
-// hashed assets are cacheable while pages are always revalidated.
+// hashed assets are cacheable while pages are always revalidated. A baseline page's `%NAME%`
+// fields are filled in with the selected app's own values (BASELINE_FIELDS), so that the page
+// stays static markup that draws what the app draws.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { BASELINE_FIELDS } from './app.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -41,6 +44,31 @@ function fileFor(root, urlPath) {
   if (stat.isFile()) return path;
   const index = join(path, 'index.html');
   return existsSync(index) ? index : null;
+}
+
+/** A field's value as it may go into markup and style: nothing that could end an attribute, a url() or a rule. */
+const UNSAFE_FIELD = /["'()\\<>{};\s]/;
+
+/**
+ * `html` with its `%NAME%` fields filled in from `fields`; throws when the page asks for a field
+ * the app has no value for, or a value could not go into the page as it is.
+ */
+export function fillFields(html, fields) {
+  return html.replace(/%([A-Z][A-Z0-9_]*)%/g, (_, name) => {
+    const value = fields[name];
+    if (value === undefined) throw new Error(`the page needs ${name}, which the selected app does not have`);
+    if (UNSAFE_FIELD.test(value)) throw new Error(`${name} cannot go into the page as it is: ${value}`);
+    return value;
+  });
+}
+
+/** Sends a text body, gzipped when the client takes it. */
+function sendText(req, res, body, type) {
+  const gzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+  const bytes = gzip ? gzipSync(body) : Buffer.from(body);
+  const encoding = gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {};
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache', ...encoding, 'Content-Length': bytes.length });
+  res.end(req.method === 'HEAD' ? undefined : bytes);
 }
 
 async function sendFile(req, res, path, urlPath) {
@@ -79,7 +107,7 @@ async function sendFile(req, res, path, urlPath) {
  * Starts the server on a free port. `appRoot` may be set later with `serve(dir)` (the app is
  * built against this server's address, so the address comes first).
  */
-export async function startBenchServer({ baselinesRoot, port = 0 }) {
+export async function startBenchServer({ baselinesRoot, port = 0, fields = BASELINE_FIELDS }) {
   let appRoot = null;
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -94,8 +122,12 @@ export async function startBenchServer({ baselinesRoot, port = 0 }) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
       return;
     }
-    sendFile(req, res, path, url.pathname).catch((error) => {
-      if (!res.headersSent) res.writeHead(500).end(String(error));
+    const baselinePage = url.pathname.startsWith('/__baselines/') && extname(path) === '.html';
+    const sent = baselinePage
+      ? readFile(path, 'utf8').then((html) => sendText(req, res, fillFields(html, fields), TYPES['.html']))
+      : sendFile(req, res, path, url.pathname);
+    sent.catch((error) => {
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' }).end(String(error instanceof Error ? error.message : error));
     });
   });
   await new Promise((done, fail) => {

@@ -1,7 +1,9 @@
 // Cold start: the splash picture's paint, the main dashboard's first card after a tap made as soon
 // as the splash takes one, and the JavaScript and CSS loaded by then, each run in a fresh context
-// (empty caches) and interleaved with the static splash page, the baseline.
-import { FIRST_CARD_TITLE, ROUTES, SPLASH_PICTURE, routeSelector } from '../app.mjs';
+// (empty caches) and interleaved with the static splash page (the selected app's own picture), the
+// baseline. An app without a cover with a picture has neither splash figure: only its code is
+// measured, up to its first screen's first tile.
+import { FIRST_CARD_TITLE, NO_SPLASH_REASON, ROUTES, SPLASH_PICTURE, routeSelector } from '../app.mjs';
 import { openPhonePage } from '../browser.mjs';
 import { INTERSTITIAL } from '../journeys.mjs';
 import { evaluateWithin, installProbe } from '../probe.mjs';
@@ -45,6 +47,9 @@ async function appRun(browser, server) {
       await window.benchProbe.waitFor(() => document.querySelector(`${splash} [data-tile] button`));
       return performance.now();
     }, routeSelector(ROUTES.splash));
+    if (NO_SPLASH_REASON !== undefined) {
+      return { tappable, code: await page.evaluate((until) => window.benchProbe.codeLoadedBy(until), tappable) };
+    }
     await page.touchscreen.tap(206, 457);
     const cardPainted = (stopAtAd) =>
       evaluateWithin(
@@ -91,8 +96,30 @@ export async function measureStartup(browser, server, { runs }) {
   const baseline = [];
   const app = [];
   for (let i = 0; i < runs; i++) {
-    baseline.push(await baselineRun(browser, server));
+    if (NO_SPLASH_REASON === undefined) baseline.push(await baselineRun(browser, server));
     app.push(await appRun(browser, server));
+  }
+  const last = app[app.length - 1];
+  const bytes = last.code.reduce((sum, file) => sum + file.bytes, 0);
+  const code = {
+    id: 'initialCode',
+    name: 'JS + CSS (gzip) loaded before the splash takes a tap',
+    unit: 'kB',
+    value: bytes / 1000,
+    baseline: PEER_JS_KB,
+    baselineLabel: PEER_LABEL,
+    ratio: ratio(bytes / 1000, PEER_JS_KB),
+    target: { on: 'value', max: 150 },
+    samples: { files: last.code },
+    note: `baseline: the closest peer loads ${PEER_JS_KB} kB of JS, gzipped (${PEER_LABEL})`,
+  };
+  if (NO_SPLASH_REASON !== undefined) {
+    const missing = { unit: 'ms', value: Number.NaN, baseline: Number.NaN, ratio: Number.NaN, samples: { value: [] }, note: `not measured: ${NO_SPLASH_REASON}` };
+    return [
+      { ...missing, id: 'splashPaint', name: 'cold start → splash picture painted', target: { on: 'ratio', max: 1.1 } },
+      { ...missing, id: 'dashboardAfterTap', name: 'cold start → tap on splash → main dashboard card painted', target: { on: 'ratio', max: 3 } },
+      { ...code, name: 'JS + CSS (gzip) loaded before the first screen takes a tap' },
+    ];
   }
   const base = median(baseline);
   const splash = median(app.map((r) => r.splash));
@@ -100,8 +127,6 @@ export async function measureStartup(browser, server, { runs }) {
   // the figure is the median of the runs without one, when there are any.
   const clean = app.filter((r) => !r.adShown);
   const dashboard = median((clean.length ? clean : app).map((r) => r.dashboard));
-  const last = app[app.length - 1];
-  const bytes = last.code.reduce((sum, file) => sum + file.bytes, 0);
   return [
     {
       id: 'splashPaint',
@@ -112,7 +137,7 @@ export async function measureStartup(browser, server, { runs }) {
       ratio: ratio(splash, base),
       target: { on: 'ratio', max: 1.1 },
       samples: { value: app.map((r) => r.splash), baseline },
-      note: `by ${last.splashBy}; baseline: static page with the splash picture only`,
+      note: `by ${last.splashBy}; baseline: static page with the app's splash picture only`,
     },
     {
       id: 'dashboardAfterTap',
@@ -125,17 +150,6 @@ export async function measureStartup(browser, server, { runs }) {
       samples: { value: app.map((r) => r.dashboard), tappable: app.map((r) => r.tappable), adShown: app.map((r) => r.adShown), baseline },
       note: `tap sent once the cover is in place (median ${Math.round(median(app.map((r) => r.tappable)))} ms)${adNote(app)}; baseline: static splash paint`,
     },
-    {
-      id: 'initialCode',
-      name: 'JS + CSS (gzip) loaded before the splash takes a tap',
-      unit: 'kB',
-      value: bytes / 1000,
-      baseline: PEER_JS_KB,
-      baselineLabel: PEER_LABEL,
-      ratio: ratio(bytes / 1000, PEER_JS_KB),
-      target: { on: 'value', max: 150 },
-      samples: { files: last.code },
-      note: `baseline: the closest peer loads ${PEER_JS_KB} kB of JS, gzipped (${PEER_LABEL})`,
-    },
+    code,
   ];
 }
