@@ -106,7 +106,7 @@ export function installProbe() {
       const found = await probe.waitFor(() => {
         if (probe.clicks.length <= clicksBefore) return null;
         if (stopAt && document.querySelector(stopAt)) return document.querySelector(stopAt);
-        return selectors.every((selector) => document.querySelector(selector)?.checkVisibility() === true) ? document.documentElement : null;
+        return selectors.every((selector) => document.querySelector(selector)?.checkVisibility({ visibilityProperty: true }) === true) ? document.documentElement : null;
       });
       if (stopAt && found.matches(stopAt)) return null;
       const holder = picture ? document.querySelector(picture) : null;

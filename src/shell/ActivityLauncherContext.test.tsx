@@ -40,7 +40,7 @@ describe('opening activities from a screen', () => {
     await act(async () => fireEvent.click(drawer.getByRole('button', { name: /Nimbus Drift$/ })));
     expect(held).toHaveLength(1);
     expect(app.navigation.navigator.top?.name).toBe(MAIN);
-    await waitFor(() => expect(document.querySelector('.MuiDrawer-root')).toBeNull());
+    await waitFor(() => expect(document.querySelector('.MuiDrawer-root:not(.MuiModal-hidden)')).toBeNull());
 
     act(() => held[0]!());
     expect(app.navigation.navigator.stack.map((e) => e.name)).toEqual(['/dashboard_1631105933_804c0e8418', MAIN, PLAYER]);

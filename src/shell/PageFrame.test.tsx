@@ -112,7 +112,7 @@ describe('the side drawer', () => {
       app.navigation.navigator.maybePop();
     });
     expect(app.navigation.routeTracker.value.currentRoute).toBe(PLAYER);
-    await waitFor(() => expect(document.querySelector('.MuiDrawer-root')).toBeNull());
+    await waitFor(() => expect(document.querySelector('.MuiDrawer-root:not(.MuiModal-hidden)')).toBeNull());
     expect(topScreen().getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { cssColor, withOpacity, type ActivityConfig } from '../config';
 import { reportFailure } from '../lib';
 import { useActivityLauncher } from './ActivityLauncherContext';
@@ -20,16 +20,23 @@ export interface PageFrameProps {
   readonly onOpenFromDrawer?: DrawerOpener;
 }
 
-function useDrawer(hasDrawer: boolean) {
+/**
+ * The side drawer and its open state, held here so that opening it draws the drawer only, not the
+ * page around it. The page opens it through `opener`.
+ */
+function DrawerHost({ opener, onOpenActivity }: { opener: RefObject<(() => void) | null>; onOpenActivity: DrawerOpener }) {
   const [open, setOpen] = useState(false);
-  const openDrawer = useCallback(() => setOpen(true), []);
   const closeDrawer = useCallback(() => setOpen(false), []);
+  useLayoutEffect(() => {
+    opener.current = () => setOpen(true);
+    return () => {
+      opener.current = null;
+    };
+  }, [opener]);
   // An open drawer is closed by the next pop (back press, or a drawer row), before the screen.
   useBackGuard(open, closeDrawer);
-  useEffect(() => {
-    if (hasDrawer) preloadSideDrawer();
-  }, [hasDrawer]);
-  return hasDrawer ? { open, openDrawer, closeDrawer } : null;
+  useEffect(() => preloadSideDrawer(), []);
+  return <LazySideDrawer open={open} onClose={closeDrawer} onOpenActivity={onOpenActivity} />;
 }
 
 /** The banner slot, told whether its screen has been shown (only then may it ask for an ad). */
@@ -46,8 +53,20 @@ function Banner({ config }: { config: ActivityConfig }) {
 export function PageFrame({ config, children, onOpenFromDrawer }: PageFrameProps) {
   const theme = useActivityTheme(config);
   const { BannerSlot, SearchScope } = useShellExtensions();
-  const drawer = useDrawer(config.navigationType === 'drawer');
+  const hasDrawer = config.navigationType === 'drawer';
+  const opener = useRef<(() => void) | null>(null);
+  const openDrawer = useCallback(() => opener.current?.(), []);
   const launcher = useActivityLauncher();
+  // One function for the life of the page, calling the latest opener it was given.
+  const latest = useRef({ onOpenFromDrawer, launcher });
+  useLayoutEffect(() => {
+    latest.current = { onOpenFromDrawer, launcher };
+  });
+  const openFromDrawer = useCallback((target: ActivityConfig) => {
+    const { onOpenFromDrawer: open, launcher: fallback } = latest.current;
+    if (open) open(target);
+    else reportFailure(fallback.openActivityFromDrawer(target));
+  }, []);
   const image = config.backgroundImage?.assetPath;
 
   const body = (
@@ -63,15 +82,9 @@ export function PageFrame({ config, children, onOpenFromDrawer }: PageFrameProps
         ...(image ? { backgroundImage: `url("${image}")` } : {}),
       } as CSSProperties}
     >
-      <div className="page-frame__body">{children({ openDrawer: drawer?.openDrawer })}</div>
+      <div className="page-frame__body">{children({ openDrawer: hasDrawer ? openDrawer : undefined })}</div>
       {config.adsEnabled && BannerSlot && <Banner config={config} />}
-      {drawer && (
-        <LazySideDrawer
-          open={drawer.open}
-          onClose={drawer.closeDrawer}
-          onOpenActivity={(target) => (onOpenFromDrawer ? onOpenFromDrawer(target) : reportFailure(launcher.openActivityFromDrawer(target)))}
-        />
-      )}
+      {hasDrawer && <DrawerHost opener={opener} onOpenActivity={openFromDrawer} />}
     </div>
   );
   return <AppThemeScope theme={theme}>{SearchScope ? <SearchScope>{body}</SearchScope> : body}</AppThemeScope>;
