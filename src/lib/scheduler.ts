@@ -33,3 +33,13 @@ export function whenPageIdle(run: () => void, timeoutMs: number): Cancel {
   const id = requestIdleCallback(() => run(), { timeout: timeoutMs });
   return () => cancelIdleCallback(id);
 }
+
+/** Runs `run` once the next frame has been drawn (in a task after it); answers its cancellation. */
+export function afterNextFrame(run: () => void): Cancel {
+  let cancelTask: Cancel | undefined;
+  const frame = requestAnimationFrame(() => (cancelTask = realScheduler.setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelTask?.();
+  };
+}

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { ActivityConfig, AppConfig, AudioPlayerConfig } from '../config';
-import { useStateHolder, type Scheduler } from '../lib';
+import { afterNextFrame, useStateHolder, type Scheduler } from '../lib';
 import type { RouteTracker } from '../navigation';
 import { setAsAction, SnackBarHost } from '../setAs';
-import { ActivityPage, useAppConfig, useRouteTracker, useScreenShown, type ActivityScreen } from '../shell';
+import { ActivityPage, useAppConfig, useRouteTracker, useScreenShowing, type ActivityScreen } from '../shell';
 import { BodySpinner, PlayerBody } from './PlayerBody';
 import type { PlayerControls } from './playerControls';
 import { PlayerSession, type PlayerScreenParts } from './playerSession';
@@ -38,12 +38,21 @@ function shownSignal(): { readonly promise: Promise<void>; readonly resolve: () 
 function useScreenParts(config: AudioPlayerConfig, dependencies: PlayerScreenDependencies): PlayerScreenParts | undefined {
   const routeTracker = useRouteTracker();
   const appConfig = useAppConfig();
-  const shown = useScreenShown();
-  // A screen drawn before its opening tells its controller when it is shown.
-  const [whenShown] = useState(() => (shown ? undefined : shownSignal()));
+  // A screen drawn before its opening tells its controller when it is shown, after the frame that
+  // shows it (so that the tap's own frame carries none of what follows), without drawing it again.
+  const showing = useScreenShowing();
+  const [whenShown] = useState(() => (showing.value ? undefined : shownSignal()));
   useEffect(() => {
-    if (shown) whenShown?.resolve();
-  }, [shown, whenShown]);
+    if (!whenShown) return undefined;
+    let cancel: (() => void) | undefined;
+    const subscription = showing.state$.subscribe((shown) => {
+      if (shown) cancel ??= afterNextFrame(whenShown.resolve);
+    });
+    return () => {
+      subscription.unsubscribe();
+      cancel?.();
+    };
+  }, [showing, whenShown]);
   const [session] = useState(
     () =>
       new PlayerSession({

@@ -1,7 +1,8 @@
-import { startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import type { Navigator, RouteEntry } from '../navigation';
 import { RouteBelowContext, RouteContext, ScreenShownContext } from './contexts';
 import './RouteStack.css';
+import { afterNextFrame, StateHolder, type ReadonlyStateHolder } from '../lib';
 
 function useStack(navigator: Navigator): readonly RouteEntry[] {
   const subscribe = useMemo(
@@ -41,16 +42,6 @@ interface View {
   readonly hasRouteBelow: boolean;
 }
 
-/** Runs `run` once the frame after this moment has been drawn; answers its cancellation. */
-function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 /** Whether a prepared screen has been laid out once (it is then skipped until shown). */
 function useLaidOut(place: Place): boolean {
   const [laidOut, setLaidOut] = useState(place !== 'prepared');
@@ -72,6 +63,15 @@ function useBlurWhenHidden(element: RefObject<HTMLDivElement | null>, isTop: boo
   }, [element, isTop]);
 }
 
+/** Whether the screen has been shown, one holder for its life: it turns true in the commit that first shows it. */
+function useShownHolder(place: Place): ReadonlyStateHolder<boolean> {
+  const [holder] = useState(() => new StateHolder(place !== 'prepared'));
+  useLayoutEffect(() => {
+    if (place !== 'prepared') holder.set(true);
+  }, [holder, place]);
+  return holder;
+}
+
 /** One screen; built once, kept mounted while it is on the stack or prepared. */
 function RouteView({ view, build }: { view: View; build: () => ReactNode }) {
   const content = useMemo(() => build(), [build]);
@@ -80,6 +80,7 @@ function RouteView({ view, build }: { view: View; build: () => ReactNode }) {
   const element = useRef<HTMLDivElement>(null);
   const laidOut = useLaidOut(place);
   useBlurWhenHidden(element, isTop);
+  const shown = useShownHolder(place);
   return (
     <div
       ref={element}
@@ -93,7 +94,7 @@ function RouteView({ view, build }: { view: View; build: () => ReactNode }) {
     >
       <RouteContext.Provider value={entry}>
         <RouteBelowContext.Provider value={hasRouteBelow}>
-          <ScreenShownContext.Provider value={place !== 'prepared'}>{content}</ScreenShownContext.Provider>
+          <ScreenShownContext.Provider value={shown}>{content}</ScreenShownContext.Provider>
         </RouteBelowContext.Provider>
       </RouteContext.Provider>
     </div>

@@ -4,6 +4,7 @@ import type { UrlLauncher } from '../platform';
 import type { Navigator, RouteEntry, RouteTracker } from '../navigation';
 import type { TopBarAction } from './topBarActions';
 import type { ScreenPreparation } from './screenPreparation';
+import { StateHolder, useStateHolder, type ReadonlyStateHolder } from '../lib';
 
 /** A screen component of one activity kind. */
 export type ActivityScreen = ComponentType<{ config: ActivityConfig }>;
@@ -39,8 +40,8 @@ export const NavigatorContext = createContext<Navigator | null>(null);
 export const RouteContext = createContext<RouteEntry | null>(null);
 /** Whether the screen has a screen below it to go back to (a prepared screen will have, once pushed). */
 export const RouteBelowContext = createContext(false);
-/** Whether the screen has been on top (false while it is only prepared). */
-export const ScreenShownContext = createContext(true);
+/** Whether the screen has been on top (false while it is only prepared); one holder for the screen's life. */
+export const ScreenShownContext = createContext<ReadonlyStateHolder<boolean>>(new StateHolder(true));
 export const ShellExtensionsContext = createContext<ShellExtensions>({ screens: {} });
 /**
  * Whether the page has a search query now; the SearchScope provides it. Only the start and the end
@@ -63,8 +64,13 @@ export const useNavigator = (): Navigator => required(useContext(NavigatorContex
 export const useRoute = (): RouteEntry => required(useContext(RouteContext), 'Route');
 /** Whether this component's screen has a screen below it to go back to. */
 export const useHasRouteBelow = (): boolean => useContext(RouteBelowContext);
-/** Whether this component's screen has been shown (false while it is only prepared, hidden). */
-export const useScreenShown = (): boolean => useContext(ScreenShownContext);
+/** Whether this component's screen has been shown (false while it is only prepared, hidden); draws again when it is. */
+export const useScreenShown = (): boolean => useStateHolder(useContext(ScreenShownContext), (shown) => shown);
+/**
+ * Whether this component's screen has been shown, as a holder to read or follow without drawing
+ * the component again when the screen is shown.
+ */
+export const useScreenShowing = (): ReadonlyStateHolder<boolean> => useContext(ScreenShownContext);
 /** What other areas plug into the shell. */
 export const useShellExtensions = (): ShellExtensions => useContext(ShellExtensionsContext);
 /** Whether the page this component is on has a search query now. */
