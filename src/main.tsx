@@ -5,7 +5,7 @@ import { createAdvertising } from './ads';
 import { createServiceStartup, startApp } from './app';
 import { buildAppConfig, buildConfigTables, settings } from './config';
 import { DashboardScreen } from './dashboard';
-import { ignoreFailure, reportFailure, whenPageIdle } from './lib';
+import { afterNextFrame, ignoreFailure, reportFailure, whenPageIdle } from './lib';
 import { ActivityLauncher } from './navigation';
 import { createOfflineSupport, createPlatform, createWebPlatform } from './platform';
 import { CustomPageScreen, openExternally } from './pages';
@@ -64,6 +64,7 @@ const extensions: ShellExtensions = {
   prepareScreens: {
     kinds: ['dashboard', 'audioPlayer', 'about'],
     perScreen: 2,
+    afterFirstScreen: afterNextFrame,
     whenIdle(run) {
       // After the screen's own first frame, in the first idle moment.
       let cancelIdle: (() => void) | undefined;

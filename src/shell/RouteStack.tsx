@@ -16,13 +16,14 @@ function useStack(navigator: Navigator): readonly RouteEntry[] {
 }
 
 /**
- * The navigator's prepared entries. They are drawn in transitions: drawing one gives way to a tap,
- * and a push that shows one is drawn at once whether or not its transition has finished.
+ * The navigator's prepared entries, drawn with the priority of the change that made them (a
+ * preparation in a transition gives way to a tap); a push that shows one is drawn at once whether
+ * or not its preparation's drawing has finished.
  */
 function usePrepared(navigator: Navigator): readonly RouteEntry[] {
   const [prepared, setPrepared] = useState(navigator.prepared);
   useEffect(() => {
-    const s = navigator.prepared$.subscribe((entries) => startTransition(() => setPrepared(entries)));
+    const s = navigator.prepared$.subscribe((entries) => setPrepared(entries));
     return () => s.unsubscribe();
   }, [navigator]);
   return prepared;

@@ -12,8 +12,9 @@ const first = appConfig.activities.find((entry) => entry.config.route === appCon
 const player = appConfig.activities.find((entry) => entry.config.kind === 'audioPlayer')!.config;
 
 /** The app on the small configuration, its idle moments run by the test, its player's mounts and banner slots recorded. */
-function renderPreparing(kinds: readonly ActivityKind[] = ['dashboard', 'audioPlayer', 'about']) {
+function renderPreparing(kinds: readonly ActivityKind[] = ['dashboard', 'audioPlayer', 'about'], { firstAtOnce = false } = {}) {
   const idle: (() => void)[] = [];
+  const afterFirst: (() => void)[] = [];
   const mounts: string[] = [];
   const bannerShown: boolean[] = [];
   function CountingScreen({ config }: { config: ActivityConfig }) {
@@ -37,11 +38,20 @@ function renderPreparing(kinds: readonly ActivityKind[] = ['dashboard', 'audioPl
           idle.push(run);
           return () => idle.splice(idle.indexOf(run), 1);
         },
+        ...(firstAtOnce
+          ? {
+              afterFirstScreen(run: () => void) {
+                afterFirst.push(run);
+                return () => afterFirst.splice(afterFirst.indexOf(run), 1);
+              },
+            }
+          : {}),
       },
     },
   });
   const runIdle = () => act(() => idle.splice(0).forEach((run) => run()));
-  return { app, mounts, bannerShown, runIdle };
+  const runAfterFirst = () => act(() => afterFirst.splice(0).forEach((run) => run()));
+  return { app, mounts, bannerShown, runIdle, runAfterFirst };
 }
 
 const screenOf = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`);
@@ -66,6 +76,18 @@ describe('screens prepared before their tap', () => {
     // Pushed over the first screen, it has a way back.
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     expect(screenOf(first.route)).toHaveAttribute('data-place', 'below');
+  });
+
+  it('draws the first screen\'s first target right after the first screen, and later screens\' targets only when idle', () => {
+    const { app, mounts, runIdle, runAfterFirst } = renderPreparing(undefined, { firstAtOnce: true });
+    runAfterFirst();
+    expect(screenOf(player.route)).toHaveAttribute('data-place', 'prepared');
+    app.push(player.route);
+    act(() => app.navigation.navigator.pop());
+    runAfterFirst();
+    expect(mounts).toEqual([player.route]);
+    runIdle();
+    expect(mounts).toEqual([player.route, player.route]);
   });
 
   it.each([

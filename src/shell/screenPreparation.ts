@@ -1,4 +1,5 @@
 import { activityByRoute, resolveItem, type ActivityConfig, type ActivityKind, type AppConfig } from '../config';
+import { startTransition } from 'react';
 import type { Navigator, RouteEntry } from '../navigation';
 
 /** Which screens are prepared before they are asked for, and when. */
@@ -9,6 +10,12 @@ export interface ScreenPreparation {
   readonly perScreen: number;
   /** Runs `run` once the page has a moment to spare; answers its cancellation. */
   readonly whenIdle: (run: () => void) => () => void;
+  /**
+   * Runs `run` once the first screen has been drawn. The first screen's first target is drawn then,
+   * in one go, so that a tap made as soon as the first screen is up finds it drawn (a drawing in
+   * slices would be thrown away by that tap); absent, it waits for `whenIdle` like the rest.
+   */
+  readonly afterFirstScreen?: (run: () => void) => () => void;
 }
 
 /** The routes one tap of `config`'s screen opens (a dashboard's activity tiles), in order, each once. */
@@ -43,22 +50,34 @@ export function routesToPrepare(appConfig: AppConfig, stack: readonly RouteEntry
  * when the page is next idle (a tap meanwhile waits for nothing). Answers its stop.
  */
 export function startScreenPreparation(navigator: Navigator, appConfig: AppConfig, options: ScreenPreparation): () => void {
-  let cancelIdle: (() => void) | undefined;
+  const pending = new Set<() => void>();
+  const later = (schedule: (run: () => void) => () => void, run: () => void) => {
+    const cancel = schedule(() => {
+      pending.delete(cancel);
+      run();
+    });
+    pending.add(cancel);
+  };
+  // Drawn in transitions: the drawing gives way to a tap.
+  const prepare = (routes: readonly string[]) => startTransition(() => routes.forEach((route) => navigator.prepare(route)));
+  let first = true;
   const subscription = navigator.stack$.subscribe((stack) => {
-    cancelIdle?.();
+    for (const cancel of pending) cancel();
+    pending.clear();
     const wanted = routesToPrepare(appConfig, stack, options);
-    navigator.dropPrepared((route) => wanted.has(route));
+    startTransition(() => navigator.dropPrepared((route) => wanted.has(route)));
     const missing = [...wanted].filter((route) => !navigator.prepared.some((entry) => entry.name === route));
-    cancelIdle =
-      missing.length === 0
-        ? undefined
-        : options.whenIdle(() => {
-            cancelIdle = undefined;
-            for (const route of missing) navigator.prepare(route);
-          });
+    if (first && options.afterFirstScreen && missing.length > 0) {
+      const [soonest, ...rest] = missing;
+      later(options.afterFirstScreen, () => {
+        navigator.prepare(soonest!);
+        if (rest.length > 0) later(options.whenIdle, () => prepare(rest));
+      });
+    } else if (missing.length > 0) later(options.whenIdle, () => prepare(missing));
+    first = stack.length === 0;
   });
   return () => {
-    cancelIdle?.();
+    for (const cancel of pending) cancel();
     subscription.unsubscribe();
   };
 }
