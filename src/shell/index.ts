@@ -1,7 +1,7 @@
 export { useBackGuard } from './useBackGuard';
 export { RootApp } from './RootApp';
 export {
-  useAppConfig, useNavigator, useRoute, useRouteTracker, useScreenShowing, useShellExtensions, useSearching, SearchingContext,
+  useAppConfig, useNavigator, useRoute, useRouteTracker, useScreenShowing, useScreenShown, useShellExtensions, useSearching, SearchingContext,
   type ShellExtensions, type ActivityScreen,
 } from './contexts';
 export { PageFrame } from './PageFrame';
