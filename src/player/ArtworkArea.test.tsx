@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { ActivePlayerStatus, type PlayerState } from '../audio';
 import type { Changes } from '../lib';
-import { CHANGING_ARTWORK_CLASS } from './ArtworkArea';
+import { CHANGING_ARTWORK_CLASS, fadeInFrom } from './ArtworkArea';
 import { items, openPlayer, playingAt } from './playerScreenHarness';
 
 const [first, second] = items(3);
@@ -54,5 +54,16 @@ describe('a picture that does not load', () => {
     expect(picture()).toBeNull();
     player.controller.set({ currentItem: second, currentIndex: 1, backgroundImage: secondCover });
     expect(picture()).not.toBeNull();
+  });
+});
+
+describe('the fade of a picture that was not ready at once', () => {
+  it.each([
+    ['from the moment it became ready, when that was before the timeline\'s time', 900, 900],
+    ['from the timeline\'s time, when the next frame began before the picture was ready', 1100, 1000],
+  ])('starts %s', (_, readyAt, start) => {
+    const timeline = vi.spyOn(document.timeline, 'currentTime', 'get').mockReturnValue(1000);
+    expect(fadeInFrom(document.createElement('img'), readyAt).startTime).toBe(start);
+    timeline.mockRestore();
   });
 });

@@ -35,11 +35,15 @@ const FADE_TIMING: KeyframeAnimationOptions = { duration: ARTWORK_FADE_MS, easin
 
 /**
  * Fades `image` in from the moment `readyAt` (a page time) at which it became ready. A transition
- * would start only at the next frame and, run by the compositor, show nothing for one more.
+ * would start only at the next frame and, run by the compositor, show nothing for one more. The
+ * fade starts no later than the document's timeline: the next frame's time is the moment that frame
+ * began, which can come before the load's time stamp, and a fade starting after it would leave the
+ * picture drawn at nothing in that frame.
  */
 export function fadeInFrom(image: HTMLImageElement, readyAt: number): Animation {
   const fade = image.animate(FADE_KEYFRAMES, FADE_TIMING);
-  fade.startTime = readyAt;
+  const now = image.ownerDocument.timeline.currentTime;
+  fade.startTime = typeof now === 'number' ? Math.min(readyAt, now) : readyAt;
   return fade;
 }
 

@@ -1,8 +1,7 @@
 import QueueMusic from '@mui/icons-material/QueueMusic';
-import { IconButton } from '@mui/material';
 import { cssColor } from '../config';
 import { useStateHolder } from '../lib';
-import { useAppTheme } from '../shell';
+import { RoundIconButton, useAppTheme } from '../shell';
 import type { PanelAnimation } from './panelAnimation';
 import './PlayerScreen.css';
 
@@ -18,11 +17,11 @@ export function ListToggle({ panel }: { panel: PanelAnimation }) {
   const theme = useAppTheme();
   const highlighted = status !== 'dismissed';
   return (
-    <IconButton
+    <RoundIconButton
       aria-label="Track list"
       aria-expanded={status === 'completed' || status === 'forward'}
       onClick={() => panel.toggle()}
-      sx={{ color: cssColor(theme.iconTheme.color) }}
+      color={cssColor(theme.iconTheme.color)}
     >
       <span
         className="player-list-highlight"
@@ -32,6 +31,6 @@ export function ListToggle({ panel }: { panel: PanelAnimation }) {
       >
         <QueueMusic sx={{ fontSize: 22 }} />
       </span>
-    </IconButton>
+    </RoundIconButton>
   );
 }

@@ -1,10 +1,9 @@
 import Repeat from '@mui/icons-material/Repeat';
-import { IconButton } from '@mui/material';
 import { useState } from 'react';
 import { cssColor, withOpacity } from '../config';
 import { reportFailure, useStateHolder } from '../lib';
 import { AudioServiceRepeatMode } from '../platform';
-import { useAppTheme } from '../shell';
+import { RoundIconButton, useAppTheme } from '../shell';
 import type { PlayerControls } from './playerControls';
 
 type ScreenRepeatMode = typeof AudioServiceRepeatMode.none | typeof AudioServiceRepeatMode.one;
@@ -20,7 +19,7 @@ export function RepeatButton({ controller }: { controller: PlayerControls }) {
   const one = mode === AudioServiceRepeatMode.one;
   const color = one ? theme.colorScheme.secondary : withOpacity(theme.iconTheme.color, 0.7);
   return (
-    <IconButton
+    <RoundIconButton
       aria-label="Repeat"
       aria-pressed={one}
       disabled={!active}
@@ -31,9 +30,9 @@ export function RepeatButton({ controller }: { controller: PlayerControls }) {
         const controls = controller.handlerControls();
         if (controls) reportFailure(controls.setRepeatMode(next));
       }}
-      sx={{ color: cssColor(color) }}
+      color={cssColor(color)}
     >
       <Repeat sx={{ fontSize: 24 }} />
-    </IconButton>
+    </RoundIconButton>
   );
 }
