@@ -23,8 +23,8 @@ export function RootApp({ appConfig, platform, navigation, extensions }: RootApp
   const routeTable = useMemo(() => buildRouteTable(appConfig, extensions), [appConfig, extensions]);
   const { prepareScreens } = extensions;
   useEffect(
-    () => (prepareScreens ? startScreenPreparation(navigation.navigator, appConfig, prepareScreens) : undefined),
-    [navigation.navigator, appConfig, prepareScreens],
+    () => (prepareScreens ? startScreenPreparation(navigation.navigator, appConfig, prepareScreens, extensions.screens) : undefined),
+    [navigation.navigator, appConfig, prepareScreens, extensions.screens],
   );
   useEffect(() => {
     document.title = appConfig.title;

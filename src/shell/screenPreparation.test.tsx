@@ -5,6 +5,8 @@ import { buildAppConfig, buildConfigTables, type ActivityConfig, type ActivityKi
 import { createFakePlatform } from '../platform/testing';
 import { smallApp } from '../config/testing';
 import { placeholderScreens, renderApp, testSettings } from '../testing';
+import type { ActivityScreen, ShellExtensions } from './contexts';
+import { lazyScreen } from './lazyScreen';
 
 const appConfig = buildAppConfig(buildConfigTables({ fonts: createFakePlatform().fonts, settings: testSettings, app: smallApp }), testSettings);
 const first = appConfig.activities.find((entry) => entry.config.route === appConfig.initialRoute)!.config;
@@ -12,7 +14,10 @@ const first = appConfig.activities.find((entry) => entry.config.route === appCon
 const player = appConfig.activities.find((entry) => entry.config.kind === 'audioPlayer')!.config;
 
 /** The app on the small configuration, its idle moments run by the test, its player's mounts and banner slots recorded. */
-function renderPreparing(kinds: readonly ActivityKind[] = ['dashboard', 'audioPlayer', 'about'], { firstAtOnce = false } = {}) {
+function renderPreparing(
+  kinds: readonly ActivityKind[] = ['dashboard', 'audioPlayer', 'about'],
+  { firstAtOnce = false, screens }: { firstAtOnce?: boolean; screens?: ShellExtensions['screens'] } = {},
+) {
   const idle: (() => void)[] = [];
   const afterFirst: (() => void)[] = [];
   const mounts: string[] = [];
@@ -29,7 +34,7 @@ function renderPreparing(kinds: readonly ActivityKind[] = ['dashboard', 'audioPl
   const app = renderApp({
     appConfig,
     extensions: {
-      screens: { audioPlayer: CountingScreen },
+      screens: screens ?? { audioPlayer: CountingScreen },
       BannerSlot,
       prepareScreens: {
         kinds,
@@ -88,6 +93,17 @@ describe('screens prepared before their tap', () => {
     expect(mounts).toEqual([player.route]);
     runIdle();
     expect(mounts).toEqual([player.route, player.route]);
+  });
+
+  it('prepares a screen whose code is not there yet once it has loaded, so that it is drawn whole', async () => {
+    let arrive!: (screen: ActivityScreen) => void;
+    const LazyPlayer = lazyScreen(() => new Promise<ActivityScreen>((resolve) => (arrive = resolve)));
+    const { runIdle } = renderPreparing(undefined, { screens: { audioPlayer: LazyPlayer } });
+    runIdle();
+    expect(screenOf(player.route)).toBeNull();
+    await act(async () => arrive(placeholderScreens.audioPlayer!));
+    await waitFor(() => expect(screenOf(player.route)?.querySelector('header')).not.toBeNull());
+    expect(screenOf(player.route)).toHaveAttribute('data-place', 'prepared');
   });
 
   it.each([

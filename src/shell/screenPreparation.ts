@@ -1,6 +1,9 @@
 import { activityByRoute, resolveItem, type ActivityConfig, type ActivityKind, type AppConfig } from '../config';
 import { startTransition } from 'react';
 import type { Navigator, RouteEntry } from '../navigation';
+import { ignoreFailure } from '../lib';
+import type { ShellExtensions } from './contexts';
+import { isLazyScreen } from './lazyScreen';
 
 /** Which screens are prepared before they are asked for, and when. */
 export interface ScreenPreparation {
@@ -49,8 +52,14 @@ export function routesToPrepare(appConfig: AppConfig, stack: readonly RouteEntry
  * the stack drops the prepared screens no longer wanted at once, and prepares the missing ones
  * when the page is next idle (a tap meanwhile waits for nothing). Answers its stop.
  */
-export function startScreenPreparation(navigator: Navigator, appConfig: AppConfig, options: ScreenPreparation): () => void {
+export function startScreenPreparation(
+  navigator: Navigator,
+  appConfig: AppConfig,
+  options: ScreenPreparation,
+  screens: ShellExtensions['screens'] = {},
+): () => void {
   const pending = new Set<() => void>();
+  let stopped = false;
   const later = (schedule: (run: () => void) => () => void, run: () => void) => {
     const cancel = schedule(() => {
       pending.delete(cancel);
@@ -58,25 +67,37 @@ export function startScreenPreparation(navigator: Navigator, appConfig: AppConfi
     });
     pending.add(cancel);
   };
+  // A screen whose code is not there yet is prepared once it has loaded (drawn before, it would
+  // wait for its code behind a boundary that shows it late). A failed load is left to the screen.
+  const whenLoaded = (route: string, run: () => void) => {
+    const kind = activityByRoute(appConfig, route)?.config.kind;
+    const screen = kind && screens[kind];
+    if (!isLazyScreen(screen)) run();
+    else ignoreFailure(screen.preload().then(() => !stopped && wantedNow.has(route) && run()), 'screen preload failed');
+  };
+  let wantedNow: ReadonlySet<string> = new Set();
   // Drawn in transitions: the drawing gives way to a tap.
-  const prepare = (routes: readonly string[]) => startTransition(() => routes.forEach((route) => navigator.prepare(route)));
+  const prepare = (routes: readonly string[]) =>
+    routes.forEach((route) => whenLoaded(route, () => startTransition(() => void navigator.prepare(route))));
   let first = true;
   const subscription = navigator.stack$.subscribe((stack) => {
     for (const cancel of pending) cancel();
     pending.clear();
     const wanted = routesToPrepare(appConfig, stack, options);
+    wantedNow = wanted;
     startTransition(() => navigator.dropPrepared((route) => wanted.has(route)));
     const missing = [...wanted].filter((route) => !navigator.prepared.some((entry) => entry.name === route));
     if (first && options.afterFirstScreen && missing.length > 0) {
       const [soonest, ...rest] = missing;
       later(options.afterFirstScreen, () => {
-        navigator.prepare(soonest!);
+        whenLoaded(soonest!, () => void navigator.prepare(soonest!));
         if (rest.length > 0) later(options.whenIdle, () => prepare(rest));
       });
     } else if (missing.length > 0) later(options.whenIdle, () => prepare(missing));
     first = stack.length === 0;
   });
   return () => {
+    stopped = true;
     for (const cancel of pending) cancel();
     subscription.unsubscribe();
   };
