@@ -8,13 +8,13 @@ export type LazyComponent<P> = ((props: P) => ReactNode) & {
 };
 
 /**
- * A component from code in a chunk of its own. Until the code is there its place stays empty; a
- * failed load is an error of the component, as a throw in it would be, and the next drawing or
- * preload tries again. Once the code is there the component is drawn as it is, in the commit that
+ * A component from code in a chunk of its own. Until the code is there its place shows `Waiting`
+ * (else stays empty); a failed load is an error of the component, as a throw in it would be, and
+ * the next drawing or preload tries again. Once the code is there the component is drawn as it is, in the commit that
  * shows it: React's `lazy` suspends at its first render even when its module has loaded, and React
  * holds a suspended boundary's reveal back for up to 300 ms after its fallback.
  */
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>, Waiting?: ComponentType<P>): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   const loadComponent = loadOnce(async () => (loaded = await load()));
   const Pending = lazy(async () => ({ default: await loadComponent() }));
@@ -23,7 +23,8 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     // keeps its boundary, which no longer suspends, since swapping the tree under it would mount
     // the component afresh and lose its state.
     const [direct] = useState(() => loaded !== undefined);
-    return direct ? createElement(loaded!, props) : <Suspense fallback={null}>{createElement(Pending as ComponentType<P>, props)}</Suspense>;
+    if (direct) return createElement(loaded!, props);
+    return <Suspense fallback={Waiting ? createElement(Waiting, props) : null}>{createElement(Pending as ComponentType<P>, props)}</Suspense>;
   };
   return Object.assign(Component, { preload: () => loadComponent().then(() => undefined) });
 }

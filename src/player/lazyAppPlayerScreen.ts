@@ -1,6 +1,6 @@
 import { realScheduler, type Scheduler } from '../lib';
 import type { Platform } from '../platform';
-import { lazyScreen, type LazyActivityScreen } from '../shell';
+import { lazyScreen, ScreenFrame, type LazyActivityScreen } from '../shell';
 
 /**
  * The app's player screen (see appPlayerScreen.ts), its code, the audio engine's and the
@@ -15,5 +15,5 @@ export function createAppPlayerScreen(
     const [screen, media] = await Promise.all([import('./appPlayerScreen'), platform.loadMedia()]);
     const { device, files, preferences, lifecycle } = platform;
     return screen.createAppPlayerScreen({ ...media, device, files, preferences, lifecycle }, scheduler);
-  });
+  }, ScreenFrame);
 }

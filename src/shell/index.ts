@@ -15,4 +15,4 @@ export { RoundIconButton } from './RoundIconButton';
 export { startInk } from './ink';
 export { ArrowBackIcon, SearchIcon } from './icons';
 export { ActivityLauncherProvider, useActivityLauncher, useExternalOpener } from './ActivityLauncherContext';
-export { lazyScreen, preloadLazyScreens, type LazyActivityScreen } from './lazyScreen';
+export { lazyScreen, preloadLazyScreens, ScreenFrame, type LazyActivityScreen } from './lazyScreen';

@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../config';
-import { buildTestAppConfig } from '../testing';
-import { isLazyScreen, lazyScreen, preloadLazyScreens } from './lazyScreen';
+import { buildTestAppConfig, renderApp } from '../testing';
+import { isLazyScreen, lazyScreen, preloadLazyScreens, ScreenFrame } from './lazyScreen';
 
 const config: ActivityConfig = buildTestAppConfig().activities[0]!.config;
 
@@ -104,5 +104,20 @@ describe('a lazily loaded screen', () => {
     ['no screen', undefined, false],
   ])('tells %s apart', (_name, candidate, expected) => {
     expect(isLazyScreen(candidate)).toBe(expected);
+  });
+});
+
+describe('a lazily loaded activity screen with its frame', () => {
+  it('shows its frame and top bar, with the way back, in the commit that opens it, and its body once its code is there', async () => {
+    const { load, finish } = controlledLoad();
+    const app = renderApp({ extensions: { screens: { audioPlayer: lazyScreen(load, ScreenFrame) } } });
+    const player = app.appConfig.activities.find((entry) => entry.config.kind === 'audioPlayer')!.config;
+    app.push(player.route);
+    const shown = document.querySelector(`[data-route="${player.route}"]`)!;
+    const bar = within(shown as HTMLElement).getByRole('banner');
+    expect(within(bar).getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(shown.textContent).toContain(player.title);
+    await finish(Loaded);
+    expect(within(shown as HTMLElement).getByText(`loaded ${player.route}`)).toBeInTheDocument();
   });
 });

@@ -1,19 +1,36 @@
 import type { ActivityConfig } from '../config';
 import { ignoreFailure, lazyComponent, type LazyComponent } from '../lib';
 import type { ActivityScreen } from './contexts';
+import { PageFrame } from './PageFrame';
+import { TopBar } from './TopBar';
+import { actionOf } from './topBarActions';
 
 /** A screen whose code is loaded the first time it is shown (or preloaded before). */
 export type LazyActivityScreen = LazyComponent<{ config: ActivityConfig }>;
 
 /**
  * A screen built from code in a chunk of its own, so that the first screen does not wait for the
- * code of every other screen. Until the code is there the screen's place stays empty (the page's
- * background shows through); a failed load is an error of the screen, as a throw in it would be.
+ * code of every other screen. Until the code is there the screen shows `Waiting` (else nothing); a
+ * failed load is an error of the screen, as a throw in it would be.
  */
-export function lazyScreen(load: () => Promise<ActivityScreen>): LazyActivityScreen {
+export function lazyScreen(load: () => Promise<ActivityScreen>, Waiting?: ActivityScreen): LazyActivityScreen {
   // A load that failed is tried again by the next caller (a preload that failed offline, say);
   // once the code is there, the screen is drawn in the commit that shows it (see lazyComponent).
-  return lazyComponent(load);
+  return lazyComponent(load, Waiting);
+}
+
+/**
+ * What an activity screen shows while its code loads (as `lazyScreen`'s `Waiting`): its frame
+ * (background, picture) and its top bar with the configured actions, so that a tap is answered in
+ * its first frame; the body follows.
+ */
+export function ScreenFrame({ config }: { config: ActivityConfig }) {
+  const hasBar = config.kind !== 'dashboard' || config.showAppBar;
+  return (
+    <PageFrame config={config}>
+      {({ openDrawer }) => hasBar && <TopBar config={config} actions={config.actions.map(actionOf)} onOpenDrawer={openDrawer} />}
+    </PageFrame>
+  );
 }
 
 /** Whether a screen is a lazily loaded one. */

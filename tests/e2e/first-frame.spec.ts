@@ -80,11 +80,9 @@ test("a tap on a dashboard card shows the new screen's top bar in the very next 
   expect(frames[0]).toEqual({ frame: 0, top: ROUTES.audioPlayer, topBar: true, visible: true });
 });
 
-// Not met yet: a tap before the screen's code has arrived (right after the first screen is up)
-// puts the new screen's element on top at once, but empty until its code has loaded and React
-// reveals it (some 18 frames, about 330 ms, on the test browser): the frame needs drawing before
-// the screen's own code is there.
-test.fixme("a tap on a dashboard card shows the new screen's top bar in the very next frame, even before the screen's code is there", async ({ page }) => {
+// A tap before the screen's code has arrived (right after the first screen is up) shows the
+// screen's frame and top bar at once; its body follows with its code.
+test("a tap on a dashboard card shows the new screen's top bar in the very next frame, even before the screen's code is there", async ({ page }) => {
   const frames = await framesAfterCardTap(page, async () => undefined);
   expect(frames[0]).toEqual({ frame: 0, top: ROUTES.audioPlayer, topBar: true, visible: true });
 });
