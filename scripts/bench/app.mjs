@@ -6,7 +6,7 @@ import { runnerImport } from 'vite';
 const ROOT = new URL('../..', import.meta.url).pathname;
 // Vite's runner sets NODE_ENV for its own environment; the bench's process keeps what it had.
 const nodeEnv = process.env.NODE_ENV;
-const { module: selectedModule } = (await runnerImport('/scripts/vite/generatedApp.ts', { root: ROOT, configFile: false, logLevel: 'silent' }))
+const { module: selectedModule, name: selectedName } = (await runnerImport('/scripts/vite/generatedApp.ts', { root: ROOT, configFile: false, logLevel: 'silent' }))
   .module.selectedApp(ROOT);
 const app = (await runnerImport(selectedModule, { root: ROOT, configFile: false, logLevel: 'silent' })).module.default;
 if (nodeEnv === undefined) delete process.env.NODE_ENV;
@@ -20,6 +20,9 @@ const firstOf = (test, role) => {
 const player = firstOf((a) => a.kind === 'audioPlayer', 'an audio player');
 const main = firstOf((a) => a.kind === 'dashboard' && a.showAppBar, 'a dashboard with a top bar');
 const splash = app.activities.find((a) => a.route === app.initialRoute);
+
+/** The selected app's folder name under apps/. */
+export const APP_NAME = selectedName;
 
 /** Routes of the screens the bench drives. */
 export const ROUTES = { splash: app.initialRoute, mainDashboard: main.route, audioPlayer: player.route };

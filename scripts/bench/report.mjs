@@ -93,9 +93,9 @@ const rounded = (value) =>
 const roundedSpread = (s) => (s === null ? null : Object.fromEntries(Object.entries(s).map(([k, v]) => [k, round(v, 3)])));
 
 /** The whole run as one JSON object, printed on one line. */
-export function jsonLine(figures, context) {
+export function jsonLine(figures, { app, ...context }) {
   return JSON.stringify({
-    bench: 'nimbus-drift-hd',
+    bench: app,
     ...context,
     figures: figures.map((f) => ({
       id: f.id,

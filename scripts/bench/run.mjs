@@ -8,6 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { APP_NAME } from './app.mjs';
 import { PHONE, launchBrowser } from './browser.mjs';
 import { measureArtwork } from './figures/artwork.mjs';
 import { measureFade } from './figures/fade.mjs';
@@ -125,7 +126,7 @@ async function main() {
       await browser.close();
     }
     printTable(figures);
-    console.log(jsonLine(figures, { phone: PHONE, runs: runsUsed, browser: browser.version() }));
+    console.log(jsonLine(figures, { app: APP_NAME, phone: PHONE, runs: runsUsed, browser: browser.version() }));
   } finally {
     await server.close();
   }
