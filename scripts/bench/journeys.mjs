@@ -1,6 +1,6 @@
 // The ways through the app that the figures share: start and reach the main dashboard, open and
 // leave the player. A test interstitial that comes in between is closed, as a user would.
-import { FIRST_CARD_TITLE, ROUTES, routeSelector } from './app.mjs';
+import { FIRST_CARD_TITLE, HAS_SPLASH, ROUTES, routeSelector } from './app.mjs';
 
 /** The browser's test interstitial. */
 export const INTERSTITIAL = '[role="dialog"][aria-label="Test interstitial ad"]';
@@ -19,10 +19,10 @@ export async function arriveAt(page, route) {
   return shown;
 }
 
-/** Opens the app at `baseUrl` and taps the splash cover, ending on the main dashboard. */
+/** Opens the app at `baseUrl` and, where it opens on a cover, taps it, ending on the main dashboard. */
 export async function openMainDashboard(page, baseUrl) {
   await page.goto(`${baseUrl}/`);
-  await page.locator(shownScreen(ROUTES.splash)).getByRole('button', { name: 'cover' }).click();
+  if (HAS_SPLASH) await page.locator(shownScreen(ROUTES.splash)).getByRole('button', { name: 'cover' }).click();
   await arriveAt(page, ROUTES.mainDashboard);
 }
 
