@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { cssColor, withOpacity } from '../config';
-import { StateHolder, reportFailure, useOpenedOnce, useStateHolder } from '../lib';
+import { StateHolder, reportFailure, useStateHolder } from '../lib';
 import { ArrowBackIcon, RoundIconButton, SearchIcon, useAppTheme } from '../shell';
 import './SearchBar.css';
 import { mountSearchField } from './searchField';
@@ -8,26 +8,37 @@ import { usePageSearch } from './SearchScope';
 
 /** How long the bar takes to reveal or hide. */
 export const SEARCH_BAR_REVEAL_MS = 400;
-/** The reveal's curve: ease (cubic 0.25, 0.1, 0.25, 1.0); SearchBar.css has the same. */
+/** The reveal's curve: ease (cubic 0.25, 0.1, 0.25, 1.0). */
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+/** The bar's clip while shown: none. */
+const SHOWN_CLIP = 'inset(0 0 0 0)';
 /** The bar's clip while hidden: shut towards the start edge. */
 const hiddenClip = (bar: HTMLElement) => (bar.matches(':dir(rtl)') ? 'inset(0 0 0 100%)' : 'inset(0 100% 0 0)');
 
 /**
  * The search bar laid over a top bar: hidden until opened, it reveals from the start edge. Every
  * edit is reported as the query; whenever the bar closes, its field is emptied. It is drawn from
- * its first opening on, so that a page whose search is never opened does not build it. Plain
- * elements and one static style sheet, as the top bar under it: the opening tap computes and
- * inserts no style rules and builds no toolkit theme (with the toolkit's components the tap took
- * about twice as long, and the field's focus waited for the new rules to be matched).
+ * its first opening on, or closed ahead of it (`SearchBarHolder.drawAhead`), so that a page whose search is never
+ * opened need not build it. Plain elements and one static style sheet, as the top bar under it:
+ * the opening tap computes and inserts no style rules and builds no toolkit theme (with the
+ * toolkit's components the tap took about twice as long, and the field's focus waited for the new
+ * rules to be matched).
  */
 export function SearchBar() {
-  const search = usePageSearch();
-  const open = useStateHolder(search.bar.holder, (state) => state.open);
-  return useOpenedOnce(open) ? <SearchBarView open={open} /> : null;
+  return useStateHolder(usePageSearch().bar.drawn, (drawn) => drawn) ? <SearchBarView /> : null;
 }
 
-function SearchBarView({ open }: { open: boolean }) {
+/** The bar's element follows the holder's open state without being drawn again (see SearchBarView). */
+function showOpen(bar: HTMLElement, open: boolean): void {
+  bar.setAttribute('data-search-bar', open ? 'open' : 'closed');
+  bar.setAttribute('aria-hidden', String(!open));
+  bar.inert = !open;
+}
+
+// Its open state is written onto the bar's element by a subscription to the holder, not by drawing
+// the bar: an opening tap then only changes the element's attributes and focuses the field inside
+// the tap, without React drawing and committing the bar first (drawn ahead, nothing else changes).
+const SearchBarView = memo(function SearchBarView() {
   const search = usePageSearch();
   const theme = useAppTheme();
   // The field keeps its own text: a keystroke reports the query without drawing the bar again.
@@ -38,42 +49,54 @@ function SearchBarView({ open }: { open: boolean }) {
   // its Enter to the newest `submit`.
   const reportEdit = useRef<(value: string) => void>(() => undefined);
   const submitQuery = useRef<(value: string) => void>(() => undefined);
+  // Whether the field is empty: only the hint reads it, so the field emptying or filling (the
+  // first key of a query) draws the hint alone, not the whole bar with its buttons.
+  const [empty] = useState(() => new StateHolder(true));
   useLayoutEffect(() => {
-    if (!fieldHost.current) return;
+    const element = bar.current;
+    if (!element || !fieldHost.current) return;
     const mounted = mountSearchField(
       fieldHost.current,
       (text) => reportEdit.current(text),
       (text) => submitQuery.current(text),
     );
     field.current = mounted.element;
+    const node = search.bar.focusNode;
+    let mounting = true;
+    let slide: Animation | undefined;
+    // Told the state now at once: a bar drawn at its first opening reveals as it mounts, one drawn
+    // ahead (closed) stays as it is. The slides are Web Animations rather than transitions of its
+    // style: a transition sends its run and start events through React's root listener in the
+    // opening's own frame.
+    const subscription = search.bar.holder.state$.subscribe(({ open }) => {
+      showOpen(element, open);
+      const drawnClosed = mounting && !open;
+      mounting = false;
+      if (!open) {
+        mounted.element.value = '';
+        empty.set(true);
+      }
+      if (drawnClosed) return;
+      const hidden = hiddenClip(element);
+      // A slide cut short is turned back from where it had got to.
+      const from = slide?.playState === 'running' ? getComputedStyle(element).clipPath : open ? hidden : SHOWN_CLIP;
+      slide?.cancel();
+      // Closing, the bar stays visible (not yet hidden) until it has slid shut.
+      slide = element.animate(
+        open ? { clipPath: [from, SHOWN_CLIP] } : { clipPath: [from, hidden], visibility: ['visible', 'visible'] },
+        { duration: SEARCH_BAR_REVEAL_MS, easing: EASE },
+      );
+    });
+    // A focus request made before the field was there is served now.
+    node.attach(mounted.element);
     return () => {
+      subscription.unsubscribe();
+      slide?.cancel();
+      node.attach(null);
       mounted.release();
       field.current = null;
     };
-  }, []);
-  // Whether the field is empty: only the hint reads it, so the field emptying or filling (the
-  // first key of a query) draws the hint alone, not the whole bar with its buttons.
-  const [empty] = useState(() => new StateHolder(true));
-  useLayoutEffect(() => {
-    if (open || !field.current) return;
-    field.current.value = '';
-    empty.set(true);
-  }, [open, empty]);
-
-  useLayoutEffect(() => {
-    const node = search.bar.focusNode;
-    node.attach(field.current);
-    return () => node.attach(null);
-  }, [search]);
-  // Drawn at its first opening, the bar reveals as it mounts; later openings run its transition.
-  useLayoutEffect(() => {
-    const element = bar.current;
-    element?.animate({ clipPath: [hiddenClip(element), 'inset(0 0 0 0)'] }, { duration: SEARCH_BAR_REVEAL_MS, easing: EASE });
-  }, []);
-  // A focus request made while the bar was still hidden is served once it is shown.
-  useLayoutEffect(() => {
-    if (open) search.bar.focusNode.attach(field.current);
-  }, [search, open]);
+  }, [search, empty]);
 
   const report = (value: string) => {
     empty.set(value === '');
@@ -95,9 +118,6 @@ function SearchBarView({ open }: { open: boolean }) {
     <div
       ref={bar}
       className="search-bar"
-      data-search-bar={open ? 'open' : 'closed'}
-      aria-hidden={!open}
-      inert={!open}
       style={{ borderBottomColor: onBackground }}
     >
       {/*
@@ -134,7 +154,7 @@ function SearchBarView({ open }: { open: boolean }) {
       </div>
     </div>
   );
-}
+});
 
 /** The hint "Search" over the field, shown while the field is empty. */
 function SearchHint({ empty, color }: { empty: StateHolder<boolean>; color: string }) {

@@ -1,8 +1,8 @@
-import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
-import { useState, type MouseEvent } from 'react';
+import { useState, type CSSProperties, type MouseEvent } from 'react';
 import type { ActivityConfig } from '../config';
 import { listEquals, reportFailure, useStateHolder } from '../lib';
-import { useActivityLauncher } from '../shell';
+import { startInk, useActivityLauncher, useAppTheme } from '../shell';
+import './SearchResults.css';
 import { usePageSearch } from './SearchScope';
 import type { SearchResultsState } from './searchResultsHolder';
 
@@ -21,25 +21,32 @@ const sameResults = (a: readonly ActivityConfig[] | null, b: readonly ActivityCo
 /** The results themselves: "No matches found", or one row per activity that opens it. */
 function ResultList({ results, rowHeight }: { results: readonly ActivityConfig[]; rowHeight?: number }) {
   const { openActivity } = useActivityLauncher();
+  const { fontFamily, fontSize, fontWeight, fontStyle, color } = useAppTheme().textTheme.body1;
+  const text: CSSProperties = { fontFamily, fontSize, fontWeight, fontStyle, color };
   if (results.length === 0) {
     return (
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-        <Typography>{NO_MATCHES_TEXT}</Typography>
-      </Box>
+      <p className="search-results__none" style={text}>
+        {NO_MATCHES_TEXT}
+      </p>
     );
   }
+  const row: CSSProperties = rowHeight === undefined ? text : { ...text, height: rowHeight, minHeight: rowHeight, paddingBlock: 0 };
   return (
-    <List aria-label="Search results" disablePadding>
+    <ul aria-label="Search results" className="search-results__list">
       {results.map((config) => (
-        <ListItemButton
-          key={config.route}
-          onClick={() => reportFailure(openActivity(config))}
-          sx={rowHeight === undefined ? undefined : { height: rowHeight, minHeight: rowHeight, paddingBlock: 0 }}
-        >
-          <ListItemText primary={config.title} />
-        </ListItemButton>
+        <li key={config.route}>
+          <button
+            type="button"
+            className="pressable search-results__row"
+            style={row}
+            onPointerDown={(event) => startInk(event)}
+            onClick={() => reportFailure(openActivity(config))}
+          >
+            <span className="search-results__title">{config.title}</span>
+          </button>
+        </li>
       ))}
-    </List>
+    </ul>
   );
 }
 
@@ -47,6 +54,8 @@ function ResultList({ results, rowHeight }: { results: readonly ActivityConfig[]
  * The search results of a page while there is a query. On an activity page they are laid over the
  * content and fade in over it; on a dashboard, which cross-fades them with its grid itself, they
  * are its content. A tap beside the rows takes the focus from the search field (the keyboard goes).
+ * Plain elements and one static style sheet: the first key of a query, which draws them, computes
+ * and inserts no style rules and builds no toolkit theme.
  */
 export function SearchResults({ config }: { config: ActivityConfig }) {
   const search = usePageSearch();
@@ -62,28 +71,27 @@ export function SearchResults({ config }: { config: ActivityConfig }) {
 
   if (config.kind === 'dashboard') {
     return (
-      <Box data-search-results="" onClick={dismissKeyboard} sx={{ position: 'relative', minHeight: '100%' }}>
+      // oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap beside the rows only puts the keyboard away; the keyboard's own key does that
+      <div data-search-results="" className="search-results search-results--aside" onClick={dismissKeyboard}>
         <ResultList results={shown} rowHeight={DASHBOARD_RESULT_ROW_HEIGHT} />
-      </Box>
+      </div>
     );
   }
   return (
-    <Box
+    // oxlint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a tap beside the rows only puts the keyboard away; the keyboard's own key does that
+    <div
       data-search-results=""
+      className="search-results search-results--over"
       aria-hidden={!visible}
       inert={!visible}
       onClick={dismissKeyboard}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
+      style={{
         opacity: visible ? 1 : 0,
         visibility: visible ? 'visible' : 'hidden',
         transition: `opacity ${SEARCH_RESULTS_FADE_MS}ms, visibility 0s linear ${visible ? 0 : SEARCH_RESULTS_FADE_MS}ms`,
       }}
     >
       <ResultList results={shown} />
-    </Box>
+    </div>
   );
 }

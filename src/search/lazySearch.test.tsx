@@ -1,8 +1,8 @@
-import { fireEvent, within } from '@testing-library/react';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import type { ActivityConfig } from '../config';
 import { DashboardScreen } from '../dashboard';
 import { ActivityPage } from '../shell';
-import { renderApp, ROUTES } from '../testing';
+import { flushPromises, renderApp, ROUTES } from '../testing';
 import { LazySearchBar, LazySearchResults, preloadSearch } from './lazySearch';
 import { searchAction } from './searchAction';
 import { SearchScope } from './SearchScope';
@@ -12,11 +12,16 @@ function SearchablePage({ config }: { config: ActivityConfig }) {
   return <ActivityPage config={config} leadingActions={[searchAction]}>{null}</ActivityPage>;
 }
 
+/** A page with a top bar but no Search button. */
+function PageWithoutSearch({ config }: { config: ActivityConfig }) {
+  return <ActivityPage config={config}>{null}</ActivityPage>;
+}
+
 /** The app with the lazily loaded search, as the app plugs it in, on the main dashboard. */
 function renderLazySearch() {
   const app = renderApp({
     extensions: {
-      screens: { dashboard: DashboardScreen, audioPlayer: SearchablePage },
+      screens: { dashboard: DashboardScreen, audioPlayer: SearchablePage, customPage: PageWithoutSearch },
       SearchScope,
       SearchBar: LazySearchBar,
       SearchResults: LazySearchResults,
@@ -45,5 +50,46 @@ describe('the search, once its code is preloaded', () => {
     const { app, top } = renderLazySearch();
     app.push(ROUTES.audioPlayer);
     expect(top().querySelector('[data-search-results]')).toHaveAttribute('aria-hidden', 'true');
+  });
+});
+
+describe('the search bar drawn ahead', () => {
+  // The page's idle moments, run when a test says the page is idle.
+  const idle: (() => void)[] = [];
+  const pageIsIdle = () => act(() => idle.splice(0).forEach((run) => run()));
+  beforeAll(() => preloadSearch());
+  beforeEach(() => {
+    idle.length = 0;
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is drawn closed, hidden from everyone, once a shown page with the Search button is idle; the tap reveals that same bar', async () => {
+    const { top } = renderLazySearch();
+    await waitFor(() => expect(idle).not.toHaveLength(0));
+    expect(top().querySelector('[data-search-bar]')).toBeNull();
+    pageIsIdle();
+    const bar = top().querySelector<HTMLElement>('[data-search-bar]')!;
+    expect(bar).toHaveAttribute('data-search-bar', 'closed');
+    expect(bar).toHaveAttribute('aria-hidden', 'true');
+    expect(bar.inert).toBe(true);
+
+    const field = bar.querySelector('input');
+    fireEvent.click(within(top()).getByRole('button', { name: 'Search' }));
+    expect(top().querySelector('[data-search-bar]')).toBe(bar);
+    expect(bar).toHaveAttribute('data-search-bar', 'open');
+    expect(bar.inert).toBe(false);
+    expect(bar.querySelector('input')).toBe(field);
+    expect(field).toHaveFocus();
+  });
+
+  it('is not drawn on a page whose top bar has no Search button', async () => {
+    const { app, top } = renderLazySearch();
+    app.push(ROUTES.customPage);
+    await flushPromises();
+    pageIsIdle();
+    expect(top().querySelector('header')).not.toBeNull();
+    expect(top().querySelector('[data-search-bar]')).toBeNull();
   });
 });

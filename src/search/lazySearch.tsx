@@ -1,13 +1,18 @@
+import { startTransition, useEffect } from 'react';
 import type { ActivityConfig } from '../config';
-import { ignoreError, lazyComponent, loadOnce, useOpenedOnce, useStateHolder } from '../lib';
-import { usePageSearch } from './SearchScope';
+import { ignoreError, ignoreFailure, lazyComponent, loadOnce, useStateHolder, whenPageIdle, type Cancel } from '../lib';
+import { useScreenShown } from '../shell';
+import { usePageSearch, type PageSearch } from './SearchScope';
 
-// The search bar and the results are drawn with the toolkit's components; neither is needed for a
-// screen's first drawing, so their code (and the toolkit's) loads when first needed, or preloaded.
-// Once loaded, each is drawn in the commit that opens it (see lazyComponent).
-const load = loadOnce(() => import('./scopedSearch'));
+// Neither the search bar nor the results are needed for a screen's first drawing, so their code
+// (and the matcher's) loads when first needed, or preloaded. Once loaded, each is drawn in the
+// commit that opens it (see lazyComponent).
+const load = loadOnce(() => import('./loadedSearch'));
 const Bar = lazyComponent(async () => (await load()).SearchBar);
-const Results = lazyComponent(async () => (await load()).ScopedSearchResults);
+const Results = lazyComponent(async () => (await load()).SearchResults);
+
+/** How long the closed bar waits for an idle moment to be drawn. */
+const DRAW_AHEAD_WAIT_MS = 2000;
 
 /**
  * Starts loading the search bar's and the results' code (once); resolves when both are there. A
@@ -20,10 +25,42 @@ export function preloadSearch(): Promise<void> {
   );
 }
 
-/** The page's search bar, its code loaded at its first opening (a focus asked for meanwhile is served once it is there). */
+/**
+ * Draws the page's closed bar once the page is shown with a button that opens it, the bar's code
+ * is there and the page has had an idle moment since.
+ */
+function useDrawAhead(search: PageSearch): void {
+  const offered = useStateHolder(search.bar.offers, (count) => count > 0);
+  const drawn = useStateHolder(search.bar.drawn, (isDrawn) => isDrawn);
+  const shown = useScreenShown();
+  const wanted = offered && shown && !drawn;
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    let cancel: Cancel | undefined;
+    ignoreFailure(
+      Bar.preload().then(() => {
+        if (live) cancel = whenPageIdle(() => startTransition(() => search.bar.drawAhead()), DRAW_AHEAD_WAIT_MS);
+      }),
+      'preload failed',
+    );
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [wanted, search]);
+}
+
+/**
+ * The page's search bar, its code loaded at its first opening (a focus asked for meanwhile is
+ * served once it is there); on a shown page that offers the search, it is drawn closed ahead of
+ * that, once its code is there, so that the opening tap only reveals an already laid-out bar.
+ */
 export function LazySearchBar() {
-  const open = useStateHolder(usePageSearch().bar.holder, (state) => state.open);
-  return useOpenedOnce(open) ? <Bar /> : null;
+  const search = usePageSearch();
+  useDrawAhead(search);
+  // Not every opening: an opening of a bar already drawn draws nothing (see SearchBar).
+  return useStateHolder(search.bar.drawn, (drawn) => drawn) ? <Bar /> : null;
 }
 
 /** The search results of a page, their code loaded when they are first drawn. */

@@ -1,15 +1,4 @@
-import type { ActivityConfig } from '../config';
-import { ToolkitThemeScope } from '../shell';
-import { SearchResults } from './SearchResults';
-
-// The bar is plain elements with a static style sheet and needs no toolkit theme.
+// The code drawn once the search is first needed (see lazySearch): the bar and the results are
+// plain elements with static style sheets and need no toolkit theme.
 export { SearchBar } from './SearchBar';
-
-/** The search results in the toolkit's theme of the page. */
-export function ScopedSearchResults({ config }: { config: ActivityConfig }) {
-  return (
-    <ToolkitThemeScope>
-      <SearchResults config={config} />
-    </ToolkitThemeScope>
-  );
-}
+export { SearchResults } from './SearchResults';

@@ -1,8 +1,11 @@
+import { useEffect } from 'react';
 import { RoundIconButton, MenuEntry, SearchIcon, type ActionIconProps, type TopBarAction } from '../shell';
 import { usePageSearch } from './SearchScope';
 
 function SearchActionIcon({ size, color }: ActionIconProps) {
   const search = usePageSearch();
+  // A page showing this button has its bar drawn ahead (see lazySearch), so the tap only reveals it.
+  useEffect(() => search.bar.offer(), [search]);
   return (
     <RoundIconButton aria-label="Search" onClick={() => search.bar.open()} color={color}>
       <SearchIcon size={size} />

@@ -32,6 +32,18 @@ describe('the search-bar holder', () => {
     field.remove();
   });
 
+  it('counts the buttons that offer the bar while they are shown, each removal once', () => {
+    const bar = new SearchBarHolder();
+    const counts: number[] = [];
+    bar.offers.state$.subscribe((count) => counts.push(count));
+    const removeFirst = bar.offer();
+    const removeSecond = bar.offer();
+    removeFirst();
+    removeFirst();
+    removeSecond();
+    expect(counts).toEqual([0, 1, 2, 1, 0]);
+  });
+
   it('ignores requests once disposed with its page', () => {
     const bar = new SearchBarHolder();
     bar.dispose();

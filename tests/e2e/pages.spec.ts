@@ -291,8 +291,8 @@ test('the dashboard search: a track title finds the player, nothing shows "No ma
   await openMainDashboard(page);
   const main = topScreen(page);
   const bar = main.locator('[data-search-bar]');
-  // Not drawn before the search is first opened.
-  await expect(bar).toHaveCount(0);
+  // Not shown before the search is first opened (it may be drawn ahead, closed and hidden).
+  await expect(bar).toBeHidden();
 
   await main.getByRole('button', { name: 'Search', exact: true }).click();
   await expect(bar).toBeVisible();
