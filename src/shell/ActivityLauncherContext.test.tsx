@@ -36,11 +36,11 @@ describe('opening activities from a screen', () => {
     app.push(MAIN);
 
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    const drawer = within(await screen.findByRole('presentation'));
+    const drawer = within(await screen.findByRole('dialog'));
     await act(async () => fireEvent.click(drawer.getByRole('button', { name: /Nimbus Drift$/ })));
     expect(held).toHaveLength(1);
     expect(app.navigation.navigator.top?.name).toBe(MAIN);
-    await waitFor(() => expect(document.querySelector('.MuiDrawer-root:not(.MuiModal-hidden)')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
     act(() => held[0]!());
     expect(app.navigation.navigator.stack.map((e) => e.name)).toEqual(['/dashboard_1631105933_804c0e8418', MAIN, PLAYER]);

@@ -88,7 +88,7 @@ describe('the page frame and its top bar', () => {
 /** Opens the drawer from the menu button; its code loads on the way. */
 async function openDrawer() {
   fireEvent.click(topScreen().getByRole('button', { name: 'Open navigation menu' }));
-  return within(await screen.findByRole('presentation'));
+  return within(await screen.findByRole('dialog'));
 }
 
 describe('the side drawer', () => {
@@ -98,8 +98,8 @@ describe('the side drawer', () => {
     const app = renderApp({ appConfig: drawerConfig });
     app.push(PLAYER);
     await openDrawer();
-    const rows = screen.getAllByRole('button').filter((b) => b.closest('.MuiDrawer-root'));
-    expect(rows.map((r) => r.querySelector('.MuiListItemText-root')?.textContent)).toEqual(['Nimbus Drift HD', 'Nimbus Drift', 'Privacy Policy', 'About']);
+    const rows = within(screen.getByRole('dialog')).getAllByRole('button');
+    expect(rows.map((r) => r.querySelector('.side-drawer__label')?.textContent)).toEqual(['Nimbus Drift HD', 'Nimbus Drift', 'Privacy Policy', 'About']);
   });
 
   it('closes before opening About, and going back shows the screen with the drawer closed', async () => {
@@ -112,7 +112,7 @@ describe('the side drawer', () => {
       app.navigation.navigator.maybePop();
     });
     expect(app.navigation.routeTracker.value.currentRoute).toBe(PLAYER);
-    await waitFor(() => expect(document.querySelector('.MuiDrawer-root:not(.MuiModal-hidden)')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(topScreen().getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   });
 

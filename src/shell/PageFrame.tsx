@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, withOpacity, type ActivityConfig } from '../config';
-import { reportFailure } from '../lib';
+import { reportFailure, StateHolder, useStateHolder } from '../lib';
 import { useActivityLauncher } from './ActivityLauncherContext';
 import { useScreenShown, useShellExtensions } from './contexts';
 import { LazySideDrawer, preloadSideDrawer } from './lazySideDrawer';
@@ -21,18 +21,12 @@ export interface PageFrameProps {
 }
 
 /**
- * The side drawer and its open state, held here so that opening it draws the drawer only, not the
- * page around it. The page opens it through `opener`.
+ * The side drawer, open while `openState` holds true: only this host reads it, so that opening the
+ * drawer draws the drawer only, not the page around it.
  */
-function DrawerHost({ opener, onOpenActivity }: { opener: RefObject<(() => void) | null>; onOpenActivity: DrawerOpener }) {
-  const [open, setOpen] = useState(false);
-  const closeDrawer = useCallback(() => setOpen(false), []);
-  useLayoutEffect(() => {
-    opener.current = () => setOpen(true);
-    return () => {
-      opener.current = null;
-    };
-  }, [opener]);
+function DrawerHost({ openState, onOpenActivity }: { openState: StateHolder<boolean>; onOpenActivity: DrawerOpener }) {
+  const open = useStateHolder(openState, (isOpen) => isOpen);
+  const closeDrawer = useCallback(() => openState.set(false), [openState]);
   // An open drawer is closed by the next pop (back press, or a drawer row), before the screen.
   useBackGuard(open, closeDrawer);
   useEffect(() => preloadSideDrawer(), []);
@@ -54,8 +48,8 @@ export function PageFrame({ config, children, onOpenFromDrawer }: PageFrameProps
   const theme = useActivityTheme(config);
   const { BannerSlot, SearchScope } = useShellExtensions();
   const hasDrawer = config.navigationType === 'drawer';
-  const opener = useRef<(() => void) | null>(null);
-  const openDrawer = useCallback(() => opener.current?.(), []);
+  const [drawerOpen] = useState(() => new StateHolder(false));
+  const openDrawer = useCallback(() => drawerOpen.set(true), [drawerOpen]);
   const launcher = useActivityLauncher();
   // One function for the life of the page, calling the latest opener it was given.
   const latest = useRef({ onOpenFromDrawer, launcher });
@@ -84,7 +78,7 @@ export function PageFrame({ config, children, onOpenFromDrawer }: PageFrameProps
     >
       <div className="page-frame__body">{children({ openDrawer: hasDrawer ? openDrawer : undefined })}</div>
       {config.adsEnabled && BannerSlot && <Banner config={config} />}
-      {hasDrawer && <DrawerHost opener={opener} onOpenActivity={openFromDrawer} />}
+      {hasDrawer && <DrawerHost openState={drawerOpen} onOpenActivity={openFromDrawer} />}
     </div>
   );
   return <AppThemeScope theme={theme}>{SearchScope ? <SearchScope>{body}</SearchScope> : body}</AppThemeScope>;

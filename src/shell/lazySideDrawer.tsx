@@ -2,10 +2,10 @@ import { startTransition, useEffect, useState } from 'react';
 import { ignoreFailure, lazyComponent, useOpenedOnce, whenPageIdle, type Cancel } from '../lib';
 import type { SideDrawerProps } from './SideDrawer';
 
-// The drawer (and the modal, list and slide code under it) is not needed for a screen's first
-// drawing: it loads when a screen with a drawer is shown, and once loaded it is drawn closed, out of
-// sight, when the page is next idle, so that a tap on the menu button only slides it in. A drawer
-// opened before that is drawn in the commit that opens it once its code is there (see lazyComponent).
+// The drawer (its code and style sheet) is not needed for a screen's first drawing: it loads when
+// a screen with a drawer is shown, and once loaded it is drawn closed, laid out and hidden, when the
+// page is next idle, so that a tap on the menu button only slides it in. A drawer opened before
+// that is drawn in the commit that opens it once its code is there (see lazyComponent).
 const Loaded = lazyComponent<SideDrawerProps>(async () => (await import('./SideDrawer')).SideDrawer);
 
 /** How long the closed drawer waits for an idle moment to be drawn. */

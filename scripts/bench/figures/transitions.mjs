@@ -31,7 +31,7 @@ const COMPLETE = {
     selectors: [`${player} .top-bar`, `${player} [data-testid="title-block"]`, `${player} .player-transport`, `${player} [data-testid="player-stage"] svg`],
   },
   searchBar: { selectors: [`${dashboard} [data-search-bar="open"]`, `${dashboard} input[aria-label="Search"]`] },
-  drawer: { selectors: ['.MuiDrawer-paper h5'] },
+  drawer: { selectors: [`${dashboard} .side-drawer__title`] },
 };
 
 /** The transitions, in the order a run makes them, with their targets (ratios to the bare swap). */

@@ -37,12 +37,121 @@ test('opens on its dashboard with a top bar, without a banner, and its drawer op
 
   await home.getByRole('button', { name: 'Open navigation menu' }).click();
   const rows = APP.drawer.items.flatMap((item) => (item.kind === 'activity' ? [APP.activities.find((a) => a.route === item.route)!.title] : []));
-  const drawer = page.getByRole('presentation').last();
+  const drawer = home.getByRole('dialog', { name: APP.drawer.headerTitle });
   for (const title of [...rows, 'About']) await expect(drawer.getByRole('button', { name: title, exact: true })).toBeVisible();
   await drawer.getByRole('button', { name: radio.title, exact: true }).click();
   await pastAd(page, screenOf(page, radio.route));
   await expect(topScreen(page)).toHaveAttribute('data-route', radio.route);
   expect(errors).toEqual([]);
+});
+
+/** Opens the first screen's drawer from its menu button and answers the drawer. */
+async function openDrawer(home: Locator): Promise<Locator> {
+  await home.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = home.getByRole('dialog', { name: APP.drawer.headerTitle });
+  await expect(drawer).toBeVisible();
+  return drawer;
+}
+
+/** The box of `locator` on the page. */
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  expect(box).not.toBeNull();
+  return box!;
+}
+
+for (const dir of ['ltr', 'rtl'] as const) {
+  test(`on a ${dir} page the drawer slides in from the start edge, its list filling the height between the header and the About row`, async ({ page }) => {
+    const home = await open(page);
+    await page.evaluate((value) => document.documentElement.setAttribute('dir', value), dir);
+    const drawer = await openDrawer(home);
+    const viewport = page.viewportSize()!;
+    // Slid in: the panel's start edge on the page's start edge, 304 wide, the page's height.
+    const startEdge = dir === 'ltr' ? 0 : viewport.width - 304;
+    await expect.poll(async () => (await boxOf(drawer)).x).toBeCloseTo(startEdge, 0);
+    const panel = await boxOf(drawer);
+    expect([panel.width, panel.height]).toEqual([304, viewport.height]);
+
+    const header = await boxOf(drawer.getByRole('heading', { name: APP.drawer.headerTitle }).locator('..'));
+    const list = await boxOf(drawer.getByRole('list'));
+    const about = await boxOf(drawer.getByRole('button', { name: 'About', exact: true }));
+    const firstRow = await boxOf(drawer.getByRole('list').getByRole('button').first());
+    expect(header.y).toBe(0);
+    expect(header.height).toBeGreaterThanOrEqual(160);
+    expect(list.y).toBeCloseTo(header.y + header.height, 0);
+    // The About row keeps a row's height at the bottom; the list and the thin divider (at most a
+    // pixel) take the rest.
+    expect(about.height).toBeCloseTo(firstRow.height, 0);
+    expect(about.y + about.height).toBeCloseTo(viewport.height, 0);
+    expect(about.y - (list.y + list.height)).toBeLessThanOrEqual(1);
+
+    // Closed, it has slid out past the same edge, where it waits for the next opening.
+    // (Out of the accessibility tree at once, the panel is hidden from sight once it has slid out.)
+    const shut = home.locator('[role="dialog"]');
+    await page.keyboard.press('Escape');
+    await expect(shut).toBeHidden();
+    const closed = await shut.evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
+    if (dir === 'ltr') expect(closed.right).toBeLessThanOrEqual(0);
+    else expect(closed.left).toBeGreaterThanOrEqual(viewport.width);
+  });
+}
+
+test('the drawer is a modal dialog: the focus moves in and back to the menu button, and Escape or a tap beside the panel closes it', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const home = await open(page);
+  const menu = home.getByRole('button', { name: 'Open navigation menu' });
+  let drawer = await openDrawer(home);
+  await expect(drawer).toHaveAttribute('aria-modal', 'true');
+  await expect(drawer).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(drawer.getByRole('button').first()).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(drawer.getByRole('button', { name: 'About', exact: true })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(drawer).toBeHidden();
+  await expect(menu).toBeFocused();
+
+  drawer = await openDrawer(home);
+  await expect(drawer).toBeFocused();
+  // Beside the panel: on the scrim.
+  const panel = await boxOf(drawer);
+  await page.mouse.click(panel.x + panel.width + 40, panel.height / 2);
+  await expect(drawer).toBeHidden();
+  await expect(menu).toBeFocused();
+  await expect(topScreen(page)).toHaveAttribute('data-route', APP.initialRoute);
+  expect(errors).toEqual([]);
+});
+
+test('the page does not scroll under the open drawer', async ({ page }) => {
+  // A window low enough for the dashboard to scroll, and the drawer's list too.
+  await page.setViewportSize({ width: 412, height: 360 });
+  const home = await open(page);
+  const scroller = await home.evaluateHandle((screen) => {
+    const found = [...screen.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 40 && /auto|scroll/.test(getComputedStyle(e).overflowY));
+    if (!found) throw new Error('the dashboard does not scroll in this window');
+    return found;
+  });
+  const scrollTop = () => scroller.evaluate((e) => e.scrollTop);
+  // Without the drawer, the wheel scrolls the page; back to the top.
+  await page.mouse.move(300, 250);
+  await page.mouse.wheel(0, 200);
+  await expect.poll(scrollTop).toBeGreaterThan(0);
+  await scroller.evaluate((e) => e.scrollTo(0, 0));
+  await expect.poll(scrollTop).toBe(0);
+
+  const drawer = await openDrawer(home);
+  const panel = await boxOf(drawer);
+  // Over the scrim, then over the drawer's own list to its end: the list scrolls, the page stays.
+  await page.mouse.move(panel.x + panel.width + 40, 250);
+  await page.mouse.wheel(0, 400);
+  const list = drawer.getByRole('list');
+  const listBox = await boxOf(list);
+  await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
+  await page.mouse.wheel(0, 2000);
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+  await page.mouse.wheel(0, 2000);
+  await expect.poll(() => list.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1)).toBe(true);
+  expect(await scrollTop()).toBe(0);
 });
 
 // The screen shows a playback error as its message, in a snack bar (the handler's title of it,
