@@ -10,7 +10,6 @@ export { TopBar } from './TopBar';
 export { MenuEntry } from './MenuEntry';
 export { actionOf, type TopBarAction, type ActionIconProps } from './topBarActions';
 export { useAppTheme, useActivityTheme } from './theme';
-export { ToolkitThemeScope } from './ToolkitThemeScope';
 export { RoundIconButton } from './RoundIconButton';
 export { startInk } from './ink';
 export { ArrowBackIcon, SearchIcon } from './icons';
