@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { cssColor, withOpacity } from '../config';
-import { StateHolder, reportFailure, useStateHolder } from '../lib';
+import { StateHolder, ignoreFailure, reportFailure, useStateHolder } from '../lib';
 import { ArrowBackIcon, RoundIconButton, SearchIcon, useAppTheme } from '../shell';
 import './SearchBar.css';
 import { mountSearchField } from './searchField';
@@ -86,6 +86,7 @@ const SearchBarView = memo(function SearchBarView() {
         open ? { clipPath: [from, SHOWN_CLIP] } : { clipPath: [from, hidden], visibility: ['visible', 'visible'] },
         { duration: SEARCH_BAR_REVEAL_MS, easing: EASE },
       );
+      ignoreFailure(slide.finished, 'slide cut short');
     });
     // A focus request made before the field was there is served now.
     node.attach(mounted.element);
