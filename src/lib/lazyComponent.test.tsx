@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyComponent } from './lazyComponent';
+import { FailureShown } from './testing';
 
 function Greeting({ name }: { name: string }) {
   return <p>hello {name}</p>;
@@ -13,16 +14,6 @@ function controlledLoad() {
   let fail!: (error: Error) => void;
   const load = vi.fn<() => Promise<typeof Greeting>>(() => new Promise<typeof Greeting>((resolve, reject) => ((finish = resolve), (fail = reject))));
   return { load, finish: () => act(async () => finish(Greeting)), fail: (error: Error) => act(async () => fail(error)) };
-}
-
-class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
-  override state: { error?: Error } = {};
-  static getDerivedStateFromError(error: Error) {
-    return { error };
-  }
-  override render() {
-    return this.state.error ? <p>failed: {this.state.error.message}</p> : this.props.children;
-  }
 }
 
 describe('a lazily loaded component', () => {
@@ -73,9 +64,9 @@ describe('a lazily loaded component', () => {
     const { load, fail } = controlledLoad();
     const Lazy = lazyComponent(load);
     const first = render(
-      <Boundary>
+      <FailureShown>
         <Lazy name="field" />
-      </Boundary>,
+      </FailureShown>,
     );
     await fail(new Error('chunk missing'));
     expect(screen.getByText('failed: chunk missing')).toBeInTheDocument();

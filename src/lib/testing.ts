@@ -1,3 +1,4 @@
 // What tests use of lib beside its public surface.
 export { flushPromises } from './flushPromises';
 export { FakeScheduler } from './fakeScheduler';
+export { FailureShown } from './errorBoundary.testkit';

@@ -1,9 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig } from '../config';
 import { buildTestAppConfig, renderApp } from '../testing';
 import { isLazyScreen, lazyScreen, preloadLazyScreens, ScreenFrame } from './lazyScreen';
+import { FailureShown } from '../lib/testing';
 
 const config: ActivityConfig = buildTestAppConfig().activities[0]!.config;
 
@@ -17,16 +17,6 @@ function controlledLoad() {
   let fail!: (error: Error) => void;
   const load = vi.fn<() => Promise<typeof Loaded>>(() => new Promise<typeof Loaded>((resolve, reject) => ((finish = resolve), (fail = reject))));
   return { load, finish: (s: typeof Loaded) => act(async () => finish(s)), fail: (e: Error) => act(async () => fail(e)) };
-}
-
-class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
-  override state: { error?: Error } = {};
-  static getDerivedStateFromError(error: Error) {
-    return { error };
-  }
-  override render() {
-    return this.state.error ? <p>failed: {this.state.error.message}</p> : this.props.children;
-  }
 }
 
 describe('a lazily loaded screen', () => {
@@ -90,9 +80,9 @@ describe('a lazily loaded screen', () => {
     const { load, fail } = controlledLoad();
     const Screen = lazyScreen(load);
     render(
-      <Boundary>
+      <FailureShown>
         <Screen config={config} />
-      </Boundary>,
+      </FailureShown>,
     );
     await fail(new Error('chunk missing'));
     expect(screen.getByText('failed: chunk missing')).toBeInTheDocument();

@@ -9,6 +9,8 @@ export const MEDIA_SESSION_PLUGIN = 'MediaSession';
 
 /** The buttons the system can press, by the Media Session API's names. */
 export type MediaSessionAction = 'previoustrack' | 'play' | 'pause' | 'stop' | 'nexttrack' | 'seekto';
+/** Every action, in the notification's order. */
+export const MEDIA_SESSION_ACTIONS: readonly MediaSessionAction[] = ['previoustrack', 'play', 'pause', 'stop', 'nexttrack', 'seekto'];
 
 /** One button of the notification, in the order it is shown. */
 export interface MediaSessionControl {
@@ -74,6 +76,11 @@ export interface MediaSessionMetadata {
 
 /** The Media Session API's playback states: "none" ends the session and its service. */
 export type MediaSessionPlaybackState = 'none' | 'paused' | 'playing';
+/** Every playback state. */
+export const MEDIA_SESSION_PLAYBACK_STATES: readonly MediaSessionPlaybackState[] = ['none', 'paused', 'playing'];
+
+/** A rejection in the form Capacitor gives a plugin call's: an Error with a `code`. */
+export const mediaSessionRefusal = (code: string, message: string): Error & { code: string } => Object.assign(new Error(message), { code });
 
 /** The position display; seconds. An empty object clears it. */
 export interface MediaSessionPositionState {

@@ -1,24 +1,20 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import {
-  MediaSessionErrorCode, type MediaSessionAction, type MediaSessionActionDetails, type MediaSessionConfiguration, type MediaSessionMetadata,
+  MEDIA_SESSION_ACTIONS, MEDIA_SESSION_PLAYBACK_STATES, MediaSessionErrorCode, mediaSessionRefusal,
+  type MediaSessionAction, type MediaSessionActionDetails, type MediaSessionConfiguration, type MediaSessionMetadata,
   type MediaSessionPlaybackState, type MediaSessionPlugin, type MediaSessionPositionState,
 } from './mediaSession.definitions';
 import type { ShownSession } from './contracts/mediaSession.checks';
 
-/** A rejection in the form Capacitor gives a plugin call's: an Error with a `code`. */
-const refusal = (code: string, message: string) => Object.assign(new Error(message), { code });
-
-const ACTIONS: readonly MediaSessionAction[] = ['previoustrack', 'play', 'pause', 'stop', 'nexttrack', 'seekto'];
-const PLAYBACK_STATES: readonly MediaSessionPlaybackState[] = ['none', 'paused', 'playing'];
 
 function checkedConfiguration(options: MediaSessionConfiguration): MediaSessionConfiguration {
   const texts = [options?.notificationChannelId, options?.notificationChannelName, options?.notificationIcon];
   const flags = [options?.notificationOngoing, options?.stopForegroundOnPause, options?.showNotificationBadge, options?.resumeOnMediaButtonClick];
   if (texts.some((text) => typeof text !== 'string' || text === '') || flags.some((flag) => typeof flag !== 'boolean')
-    || !Array.isArray(options.controls) || options.controls.some((control) => !ACTIONS.includes(control?.action))
+    || !Array.isArray(options.controls) || options.controls.some((control) => !MEDIA_SESSION_ACTIONS.includes(control?.action))
     || !Array.isArray(options.compactActionIndices) || options.compactActionIndices.length > 3
     || options.compactActionIndices.some((index) => !Number.isInteger(index) || index < 0 || index >= options.controls.length)) {
-    throw refusal(MediaSessionErrorCode.invalidArgs, 'A configuration needs its channel, icon, flags, controls and compact indices');
+    throw mediaSessionRefusal(MediaSessionErrorCode.invalidArgs, 'A configuration needs its channel, icon, flags, controls and compact indices');
   }
   return structuredClone(options);
 }
@@ -53,14 +49,14 @@ export class FakeMediaSessionPlugin implements MediaSessionPlugin {
   async setMetadata(options: MediaSessionMetadata): Promise<void> {
     const { title, artist, album, artwork } = options ?? {};
     if ([title, artist, album].some((text) => typeof text !== 'string') || !Array.isArray(artwork) || artwork.some((picture) => typeof picture?.src !== 'string')) {
-      throw refusal(MediaSessionErrorCode.invalidArgs, 'Metadata needs title, artist, album and an artwork list');
+      throw mediaSessionRefusal(MediaSessionErrorCode.invalidArgs, 'Metadata needs title, artist, album and an artwork list');
     }
     this.metadata = structuredClone(options);
   }
 
   async setPlaybackState({ playbackState }: { playbackState: MediaSessionPlaybackState }): Promise<void> {
-    if (!PLAYBACK_STATES.includes(playbackState)) throw refusal(MediaSessionErrorCode.invalidArgs, `No playback state "${String(playbackState)}"`);
-    if (playbackState === 'playing' && !this.configuration) throw refusal(MediaSessionErrorCode.notConfigured, 'No configuration: no notification channel');
+    if (!MEDIA_SESSION_PLAYBACK_STATES.includes(playbackState)) throw mediaSessionRefusal(MediaSessionErrorCode.invalidArgs, `No playback state "${String(playbackState)}"`);
+    if (playbackState === 'playing' && !this.configuration) throw mediaSessionRefusal(MediaSessionErrorCode.notConfigured, 'No configuration: no notification channel');
     this.playbackState = playbackState;
     if (playbackState === 'playing') {
       this.foreground = true;
@@ -82,7 +78,7 @@ export class FakeMediaSessionPlugin implements MediaSessionPlugin {
     }
     if (![duration, position, playbackRate].every((value) => typeof value === 'number' && Number.isFinite(value))
       || duration! < 0 || position! < 0 || position! > duration! || playbackRate === 0) {
-      throw refusal(MediaSessionErrorCode.invalidArgs, 'A position needs a duration, a position within it and a rate other than 0');
+      throw mediaSessionRefusal(MediaSessionErrorCode.invalidArgs, 'A position needs a duration, a position within it and a rate other than 0');
     }
     this.position = { duration, position, playbackRate };
   }
@@ -91,7 +87,7 @@ export class FakeMediaSessionPlugin implements MediaSessionPlugin {
     { action }: { action: MediaSessionAction },
     handler: ((details: MediaSessionActionDetails) => void) | null,
   ): Promise<void> {
-    if (!ACTIONS.includes(action)) throw refusal(MediaSessionErrorCode.invalidArgs, `No action "${String(action)}"`);
+    if (!MEDIA_SESSION_ACTIONS.includes(action)) throw mediaSessionRefusal(MediaSessionErrorCode.invalidArgs, `No action "${String(action)}"`);
     if (handler) this.handlers.set(action, handler);
     else this.handlers.delete(action);
   }
@@ -110,7 +106,7 @@ export class FakeMediaSessionPlugin implements MediaSessionPlugin {
       metadata: metadata ? { title: metadata.title, artist: metadata.artist, album: metadata.album, artwork: readable ? src : null } : null,
       playbackState: this.playbackState,
       position: this.position ?? null,
-      actions: ACTIONS.filter((action) => this.handlers.has(action)),
+      actions: MEDIA_SESSION_ACTIONS.filter((action) => this.handlers.has(action)),
       notification: configuration && this.playbackState !== 'none' && !this.swiped
         ? {
           channelId: configuration.notificationChannelId,

@@ -1,14 +1,9 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import {
-  MediaSessionErrorCode, type MediaSessionAction, type MediaSessionActionDetails, type MediaSessionConfiguration, type MediaSessionMetadata,
+  MEDIA_SESSION_ACTIONS, MEDIA_SESSION_PLAYBACK_STATES, MediaSessionErrorCode, mediaSessionRefusal,
+  type MediaSessionAction, type MediaSessionActionDetails, type MediaSessionConfiguration, type MediaSessionMetadata,
   type MediaSessionPlaybackState, type MediaSessionPlugin, type MediaSessionPositionState,
 } from './mediaSession.definitions';
-
-/** A rejection in the form Capacitor gives a plugin call's: an Error with a `code`. */
-const refusal = (code: string, message: string) => Object.assign(new Error(message), { code });
-
-const ACTIONS: readonly MediaSessionAction[] = ['previoustrack', 'play', 'pause', 'stop', 'nexttrack', 'seekto'];
-const PLAYBACK_STATES: readonly MediaSessionPlaybackState[] = ['none', 'paused', 'playing'];
 
 /**
  * The MediaSession plugin's browser side, over the W3C Media Session API: the item, playback
@@ -20,18 +15,18 @@ export class WebMediaSessionPlugin implements MediaSessionPlugin {
   constructor(private readonly session: MediaSession = navigator.mediaSession) {}
 
   async configure(_options: MediaSessionConfiguration): Promise<void> {
-    throw refusal(MediaSessionErrorCode.unimplemented, 'A browser has no notification channel or background service to set up');
+    throw mediaSessionRefusal(MediaSessionErrorCode.unimplemented, 'A browser has no notification channel or background service to set up');
   }
 
   async setMetadata({ title, artist, album, artwork }: MediaSessionMetadata): Promise<void> {
     if ([title, artist, album].some((text) => typeof text !== 'string') || !Array.isArray(artwork)) {
-      throw refusal(MediaSessionErrorCode.invalidArgs, 'Metadata needs title, artist, album and an artwork list');
+      throw mediaSessionRefusal(MediaSessionErrorCode.invalidArgs, 'Metadata needs title, artist, album and an artwork list');
     }
     this.session.metadata = new MediaMetadata({ title, artist, album, artwork: artwork.map(({ src }) => ({ src })) });
   }
 
   async setPlaybackState({ playbackState }: { playbackState: MediaSessionPlaybackState }): Promise<void> {
-    if (!PLAYBACK_STATES.includes(playbackState)) throw refusal(MediaSessionErrorCode.invalidArgs, `No playback state "${String(playbackState)}"`);
+    if (!MEDIA_SESSION_PLAYBACK_STATES.includes(playbackState)) throw mediaSessionRefusal(MediaSessionErrorCode.invalidArgs, `No playback state "${String(playbackState)}"`);
     this.session.playbackState = playbackState;
     // "none" ends the session: nothing of the item stays shown.
     if (playbackState === 'none') {
@@ -47,13 +42,13 @@ export class WebMediaSessionPlugin implements MediaSessionPlugin {
       else this.session.setPositionState({ duration, position, playbackRate });
     } catch (error) {
       // The browser refuses a position beyond its duration, or a negative one, with a TypeError.
-      if (error instanceof TypeError) throw refusal(MediaSessionErrorCode.invalidArgs, error.message);
+      if (error instanceof TypeError) throw mediaSessionRefusal(MediaSessionErrorCode.invalidArgs, error.message);
       throw error;
     }
   }
 
   async setActionHandler({ action }: { action: MediaSessionAction }, handler: ((details: MediaSessionActionDetails) => void) | null): Promise<void> {
-    if (!ACTIONS.includes(action)) throw refusal(MediaSessionErrorCode.invalidArgs, `No action "${String(action)}"`);
+    if (!MEDIA_SESSION_ACTIONS.includes(action)) throw mediaSessionRefusal(MediaSessionErrorCode.invalidArgs, `No action "${String(action)}"`);
     this.session.setActionHandler(action, handler ? (details) => handler({ seekTime: details.seekTime ?? null }) : null);
   }
 
