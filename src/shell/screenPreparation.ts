@@ -79,6 +79,8 @@ export function startScreenPreparation(
   // Drawn in transitions: the drawing gives way to a tap.
   const prepare = (routes: readonly string[]) =>
     routes.forEach((route) => whenLoaded(route, () => startTransition(() => void navigator.prepare(route))));
+  // Whether the stack heard now is the first screen's (the navigator starts on it, so the first
+  // stack heard with a screen on it).
   let first = true;
   const subscription = navigator.stack$.subscribe((stack) => {
     for (const cancel of pending) cancel();
