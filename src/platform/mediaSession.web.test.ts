@@ -8,7 +8,7 @@ import {
   type MediaItem, type MediaSessionConfig, type MediaSessionHandler, type SessionPlaybackState,
 } from './mediaSession';
 import {
-  ARTWORK_RELEASE_DELAY_MS, SystemMediaSessionService,
+  ARTWORK_RELEASE_DELAY_MS, ARTWORK_SETTLE_MS, SystemMediaSessionService,
   type NotificationControls, type SystemMediaAction, type SystemMediaControls, type SystemMediaMetadata, type SystemPositionState,
 } from './mediaSession.web';
 
@@ -51,30 +51,56 @@ function recordingHandler() {
   return { handler, commands };
 }
 
+/** The page's idle moments, which come only when the test says so. */
+class IdlePage {
+  private waiting: (() => void)[] = [];
+
+  readonly whenIdle = (run: () => void): (() => void) => {
+    this.waiting.push(run);
+    return () => {
+      this.waiting = this.waiting.filter((waiting) => waiting !== run);
+    };
+  };
+
+  /** The page goes idle: whatever waits for it runs. */
+  idle(): void {
+    const runs = this.waiting;
+    this.waiting = [];
+    for (const run of runs) run();
+  }
+}
+
 const item = (title: string, artUri?: string): MediaItem => ({ id: `asset:///${title}.mp3`, title, album: '', artist: 'Quillmeadow', playable: true, artUri });
 
 async function startedSession() {
   const controls = new RecordingControls();
   const files = new FakeFileSystem();
   const scheduler = new FakeScheduler();
-  const service = new SystemMediaSessionService({ files, scheduler, controls });
+  const page = new IdlePage();
+  const service = new SystemMediaSessionService({ files, scheduler, controls, whenIdle: page.whenIdle });
   const { handler, commands } = recordingHandler();
   const positions: number[] = [];
   service.position.subscribe((position) => positions.push(position));
   const config = { notificationChannelName: 'Audio Service Demo' } as Parameters<typeof service.startService>[1];
   expect(await service.startService(() => handler, config)).toBe(handler);
-  return { controls, files, scheduler, service, handler, commands, positions };
+  /** The pictures settle and the page goes idle. */
+  const settle = async () => {
+    scheduler.advance(ARTWORK_SETTLE_MS);
+    page.idle();
+    await flushPromises();
+  };
+  return { controls, files, scheduler, page, settle, service, handler, commands, positions };
 }
 
 describe('SystemMediaSessionService', () => {
   it('shows the current item, and its artwork file as an address the page can show', async () => {
-    const { controls, files, handler, scheduler } = await startedSession();
+    const { controls, files, handler, scheduler, settle } = await startedSession();
     handler.mediaItem.next(item('Gentle Rain'));
     await flushPromises();
     expect(controls.metadata).toEqual({ title: 'Gentle Rain', artist: 'Quillmeadow', album: '', artwork: undefined });
     files.files.set('/cache/imageGentle Rain.jpg', new Uint8Array([1, 2, 3]));
     handler.mediaItem.next(item('Gentle Rain', 'file:///cache/imageGentle%20Rain.jpg'));
-    await flushPromises();
+    await settle();
     expect(controls.metadata?.artwork).toBe('blob:fake/1/cache/imageGentle Rain.jpg');
     handler.mediaItem.next(item('Ocean Waves'));
     await flushPromises();
@@ -82,6 +108,49 @@ describe('SystemMediaSessionService', () => {
     // The replaced artwork stays fetchable for a while, then its address is released.
     expect(files.liveUrls.size).toBe(1);
     scheduler.advance(ARTWORK_RELEASE_DELAY_MS);
+    expect(files.liveUrls.size).toBe(0);
+  });
+
+  it("gives a new picture of the same track once the track's pictures have settled and the page is idle", async () => {
+    const { controls, files, handler, scheduler, page } = await startedSession();
+    handler.mediaItem.next(item('Gentle Rain'));
+    files.files.set('/cache/music.png', new Uint8Array([1]));
+    handler.mediaItem.next(item('Gentle Rain', 'file:///cache/music.png'));
+    scheduler.advance(ARTWORK_SETTLE_MS - 1);
+    await flushPromises();
+    expect(controls.metadata?.artwork).toBeUndefined();
+    scheduler.advance(1);
+    await flushPromises();
+    expect(controls.metadata?.artwork).toBeUndefined();
+    page.idle();
+    await flushPromises();
+    expect(controls.metadata).toEqual({ title: 'Gentle Rain', artist: 'Quillmeadow', album: '', artwork: 'blob:fake/1/cache/music.png' });
+  });
+
+  it('never reads a picture that a newer one replaces while it waits', async () => {
+    const { controls, files, handler, scheduler, settle } = await startedSession();
+    handler.mediaItem.next(item('Gentle Rain'));
+    files.files.set('/cache/music.png', new Uint8Array([1]));
+    files.files.set('/cache/imageGentle Rain.jpg', new Uint8Array([2]));
+    handler.mediaItem.next(item('Gentle Rain', 'file:///cache/music.png'));
+    scheduler.advance(ARTWORK_SETTLE_MS / 2);
+    handler.mediaItem.next(item('Gentle Rain', 'file:///cache/imageGentle%20Rain.jpg'));
+    scheduler.advance(ARTWORK_SETTLE_MS / 2);
+    await settle();
+    expect(controls.metadata?.artwork).toBe('blob:fake/1/cache/imageGentle Rain.jpg');
+    expect([...files.liveUrls]).toEqual(['blob:fake/1/cache/imageGentle Rain.jpg']);
+  });
+
+  it('shows a change of track at once, and drops the last track\'s picture still waiting', async () => {
+    const { controls, files, handler, settle } = await startedSession();
+    handler.mediaItem.next(item('Gentle Rain'));
+    files.files.set('/cache/music.png', new Uint8Array([1]));
+    handler.mediaItem.next(item('Gentle Rain', 'file:///cache/music.png'));
+    handler.mediaItem.next(item('Ocean Waves'));
+    await flushPromises();
+    expect(controls.metadata).toMatchObject({ title: 'Ocean Waves', artwork: undefined });
+    await settle();
+    expect(controls.metadata).toMatchObject({ title: 'Ocean Waves', artwork: undefined });
     expect(files.liveUrls.size).toBe(0);
   });
 

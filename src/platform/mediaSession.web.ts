@@ -1,5 +1,5 @@
 import { BehaviorSubject, combineLatest, distinctUntilChanged, of, type Observable, type Subscription } from 'rxjs';
-import { ignoreError, reportFailure, type Cancel, type Scheduler } from '../lib';
+import { ignoreError, reportFailure, whenPageIdle, type Cancel, type Scheduler } from '../lib';
 import type { FileSystemService } from './filesystem';
 import {
   AudioProcessingState,
@@ -62,6 +62,16 @@ export interface SystemMediaControls {
 /** How long a replaced artwork's address stays usable for the browser's fetch of it. */
 export const ARTWORK_RELEASE_DELAY_MS = 10_000;
 
+/**
+ * How long a new picture of the same track waits before the page's controls are given it: its
+ * track's picture is being read, written and drawn on the screen meanwhile, and a picture that
+ * replaces it within this time (the default artwork, then the track's own) is never given at all.
+ */
+export const ARTWORK_SETTLE_MS = 300;
+
+/** The longest a settled picture waits for the page to be idle. */
+export const ARTWORK_IDLE_WAIT_MS = 1_000;
+
 /** The browser's navigator.mediaSession as system controls. */
 export class BrowserMediaControls implements SystemMediaControls {
   constructor(private readonly session: MediaSession) {}
@@ -107,7 +117,14 @@ export interface MediaSessionServiceOptions {
   readonly scheduler: Scheduler;
   /** Absent when the system offers no media controls (the handler still plays). */
   readonly controls: SystemMediaControls | undefined;
+  /** Runs a settled picture's hand-over once the page is idle; the browser's idle callback unless told. */
+  readonly whenIdle?: (run: () => void) => Cancel;
 }
+
+/** Whether two items differ in their picture alone. */
+const onlyArtworkChanged = (shown: MediaItem | undefined, item: MediaItem): boolean =>
+  shown !== undefined && shown.artUri !== item.artUri
+  && shown.id === item.id && shown.title === item.title && shown.artist === item.artist && shown.album === item.album;
 
 /**
  * The media session of the app: it shows the current handler's item, playback state and position
@@ -121,6 +138,9 @@ export class SystemMediaSessionService implements MediaSessionService {
   private ticker: Cancel | undefined;
   private artworkUrl: string | undefined;
   private metadataToken = 0;
+  /** The item last given to the controls, or waiting to be. */
+  private requestedItem: MediaItem | undefined;
+  private pendingArtwork: Cancel | undefined;
   private config: MediaSessionConfig | undefined;
 
   constructor(private readonly options: MediaSessionServiceOptions) {}
@@ -187,7 +207,7 @@ export class SystemMediaSessionService implements MediaSessionService {
       }),
     );
     if (!controls) return;
-    this.subscriptions.push(handler.mediaItem.subscribe((item) => reportFailure(this.showMetadata(controls, item))));
+    this.subscriptions.push(handler.mediaItem.subscribe((item) => this.showItem(controls, item)));
     // Swiping the notification away stops playback, through the handler's stop.
     const stopOnDeleted = controls.onNotificationDeleted?.(() => reportFailure(handler.onNotificationDeleted()));
     if (stopOnDeleted) this.cancels.push(stopOnDeleted);
@@ -199,6 +219,36 @@ export class SystemMediaSessionService implements MediaSessionService {
     controls.setActionHandler('seekto', (details) => {
       if (details.seekTime !== undefined) reportFailure(handler.seek(Math.round(details.seekTime * 1000)));
     });
+  }
+
+  /**
+   * Shows an item on the controls: at once when its text changes. A new picture of the same track
+   * read as a page address waits until pictures have stopped changing for ARTWORK_SETTLE_MS and the
+   * page is idle, because the browser fetches and decodes it on the page's main thread, and the
+   * track's picture is drawn on the screen right then.
+   */
+  private showItem(controls: SystemMediaControls, item: MediaItem | undefined): void {
+    const previous = this.requestedItem;
+    this.requestedItem = item;
+    this.pendingArtwork?.();
+    this.pendingArtwork = undefined;
+    if (!item || controls.artworkFrom === 'device' || !onlyArtworkChanged(previous, item)) {
+      reportFailure(this.showMetadata(controls, item));
+      return;
+    }
+    // A newer item cancels the wait; one already being shown goes on (its text is this one's).
+    const whenIdle = this.options.whenIdle ?? ((show: () => void) => whenPageIdle(show, ARTWORK_IDLE_WAIT_MS));
+    let cancelIdle: Cancel | undefined;
+    const cancelSettle = this.options.scheduler.setTimeout(() => {
+      cancelIdle = whenIdle(() => {
+        this.pendingArtwork = undefined;
+        reportFailure(this.showMetadata(controls, item));
+      });
+    }, ARTWORK_SETTLE_MS);
+    this.pendingArtwork = () => {
+      cancelSettle();
+      cancelIdle?.();
+    };
   }
 
   private async showMetadata(controls: SystemMediaControls, item: MediaItem | undefined): Promise<void> {
@@ -246,6 +296,9 @@ export class SystemMediaSessionService implements MediaSessionService {
   }
 
   private release(): void {
+    this.pendingArtwork?.();
+    this.pendingArtwork = undefined;
+    this.requestedItem = undefined;
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.subscriptions = [];
     for (const cancel of this.cancels) cancel();
