@@ -25,6 +25,7 @@ describe('the artwork after a change of track', () => {
 
     player.controller.set({ activePlayerStatus: ActivePlayerStatus.imageLoading });
     expect(picture()).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading artwork' })).toBeInTheDocument();
     player.controller.set({ activePlayerStatus: ActivePlayerStatus.imageChanged, backgroundImage: secondCover });
     expect(picture()).toHaveAttribute('src', expect.stringContaining(btoa(String.fromCharCode(...secondCover))));
     expect(card()).not.toHaveClass(CHANGING_ARTWORK_CLASS);

@@ -1,22 +1,22 @@
-import { Box, Card, CircularProgress } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { ActivePlayerStatus, type PlayerState } from '../audio';
 import { cssColor } from '../config';
 import { toBase64, useStateHolder } from '../lib';
 import { useAppTheme } from '../shell';
 import { shallowEqual, type PlayerControls } from './playerControls';
+import './ArtworkArea.css';
 
 /** How long a picture that was not ready at once takes to fade in. */
 export const ARTWORK_FADE_MS = 500;
-
-/** The side of the artwork square: the screen's width divided by 1.3. */
-const ARTWORK_SIDE = 'calc(100vw / 1.3)';
 
 /** How strongly the last track's picture shows while the new track's picture is still to come. */
 export const CHANGING_ARTWORK_OPACITY = 0.4;
 
 /** The class of the picture's card while it is the last track's (the quiet second after a change). */
 export const CHANGING_ARTWORK_CLASS = 'artwork-picture--changing';
+
+// The dimmed card's opacity, beside its class (the class marks it; the transition is the sheet's).
+const CHANGING_STYLE = { opacity: CHANGING_ARTWORK_OPACITY } as const;
 
 function mimeTypeOf(bytes: Uint8Array): string {
   if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
@@ -54,29 +54,19 @@ const artworkInputs = (state: PlayerState) => ({
   track: state.currentItem?.id,
 });
 
-// The same style object every render: toggling the class is all a track change costs.
-const CARD_STYLE = {
-  width: ARTWORK_SIDE,
-  height: ARTWORK_SIDE,
-  backgroundColor: 'transparent',
-  border: 'none',
-  overflow: 'hidden',
-  transition: 'opacity 150ms ease-out',
-  [`&.${CHANGING_ARTWORK_CLASS}`]: { opacity: CHANGING_ARTWORK_OPACITY },
-  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-} as const;
-
 /** The picture, dimmed while `changing`; nothing (the note shows) when its bytes do not load as an image. */
-function Picture({ bytes, changing }: { bytes: Uint8Array; changing: boolean }) {
+function Picture({ bytes, changing, radius }: { bytes: Uint8Array; changing: boolean; radius: number }) {
   const source = useMemo(() => pictureDataUrl(bytes), [bytes]);
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const shown = loaded === source;
   if (failed === source) return null;
   return (
-    <Card elevation={0} className={changing ? CHANGING_ARTWORK_CLASS : undefined} sx={CARD_STYLE}>
-      <Box
-        component="img"
+    <div
+      className={changing ? `artwork-picture ${CHANGING_ARTWORK_CLASS}` : 'artwork-picture'}
+      style={changing ? { borderRadius: radius, ...CHANGING_STYLE } : { borderRadius: radius }}
+    >
+      <img
         src={source}
         alt="Track artwork"
         // A picture already decoded shows at once; one still loading fades in when it is ready.
@@ -89,9 +79,9 @@ function Picture({ bytes, changing }: { bytes: Uint8Array; changing: boolean }) 
           setLoaded(source);
         }}
         onError={() => setFailed(source)}
-        sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', opacity: shown ? 1 : 0 }}
+        style={{ opacity: shown ? 1 : 0 }}
       />
-    </Card>
+    </div>
   );
 }
 
@@ -116,14 +106,13 @@ export function ArtworkArea({ controller }: { controller: PlayerControls }) {
   if (!active) return null;
   if (status === ActivePlayerStatus.imageLoading) {
     return (
-      <Box
-        data-testid="artwork-loading"
-        sx={{ width: 100, height: 100, display: 'grid', placeItems: 'center', backgroundColor: cssColor(theme.colorScheme.background) }}
-      >
-        <CircularProgress thickness={4} aria-label="Loading artwork" />
-      </Box>
+      <div data-testid="artwork-loading" className="artwork-loading" style={{ backgroundColor: cssColor(theme.colorScheme.background) }}>
+        <progress className="artwork-spinner" aria-label="Loading artwork" style={{ color: cssColor(theme.colorScheme.surface) }} />
+      </div>
     );
   }
-  if (picture) return <Picture bytes={picture} changing={origin.image === picture && origin.track !== track} />;
+  if (picture) {
+    return <Picture bytes={picture} changing={origin.image === picture && origin.track !== track} radius={theme.cardShape.radius} />;
+  }
   return null;
 }
