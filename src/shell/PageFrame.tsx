@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, withOpacity, type ActivityConfig } from '../config';
-import { reportFailure, StateHolder, useStateHolder } from '../lib';
+import { reportFailure, StateHolder } from '../lib';
 import { useActivityLauncher } from './ActivityLauncherContext';
 import { useScreenShown, useShellExtensions } from './contexts';
 import { LazySideDrawer, preloadSideDrawer } from './lazySideDrawer';
 import './PageFrame.css';
 import { AppThemeScope, useActivityTheme } from './theme';
-import { useBackGuard } from './useBackGuard';
+import { useBackGuardWhile } from './useBackGuard';
 
 /** Opens an activity from a drawer row; the composition root provides the launcher's. */
 export type DrawerOpener = (config: ActivityConfig) => void;
@@ -21,16 +21,16 @@ export interface PageFrameProps {
 }
 
 /**
- * The side drawer, open while `openState` holds true: only this host reads it, so that opening the
- * drawer draws the drawer only, not the page around it.
+ * The side drawer, open while `openState` holds true. Nothing here draws for it: the drawer's
+ * element and its back guard follow the holder themselves, so that opening the drawer draws
+ * nothing (the drawer's first opening draws the drawer alone when it was not drawn ahead).
  */
 function DrawerHost({ openState, onOpenActivity }: { openState: StateHolder<boolean>; onOpenActivity: DrawerOpener }) {
-  const open = useStateHolder(openState, (isOpen) => isOpen);
   const closeDrawer = useCallback(() => openState.set(false), [openState]);
   // An open drawer is closed by the next pop (back press, or a drawer row), before the screen.
-  useBackGuard(open, closeDrawer);
+  useBackGuardWhile(openState, closeDrawer);
   useEffect(() => preloadSideDrawer(), []);
-  return <LazySideDrawer open={open} onClose={closeDrawer} onOpenActivity={onOpenActivity} />;
+  return <LazySideDrawer openState={openState} onClose={closeDrawer} onOpenActivity={onOpenActivity} />;
 }
 
 /** The banner slot, told whether its screen has been shown (only then may it ask for an ad). */

@@ -1,14 +1,29 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
-import { buildTestAppConfig, renderApp } from '../testing';
+import { Profiler } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import type { ActivityConfig } from '../config';
+import { buildTestAppConfig, placeholderScreens, renderApp } from '../testing';
 
-/** The configured app with its first activity page (not a dashboard) given a drawer; that page opened. */
-function pageWithDrawer() {
+/**
+ * The configured app with its first activity page (not a dashboard) given a drawer; that page
+ * opened. Every commit that draws something of that page is noted in `commits`.
+ */
+function pageWithDrawer(commits: string[] = []) {
   const appConfig = buildTestAppConfig();
   const page = appConfig.activities.find((e) => e.config.kind !== 'dashboard')!.config;
+  const Screen = placeholderScreens[page.kind]!;
   const app = renderApp({
     appConfig: { ...appConfig, activities: appConfig.activities.map((e) => (e.config === page ? { ...e, config: { ...page, navigationType: 'drawer' } } : e)) },
+    extensions: {
+      screens: {
+        [page.kind]: ({ config }: { config: ActivityConfig }) => (
+          <Profiler id={config.route} onRender={(id, phase) => id === page.route && commits.push(phase)}>
+            <Screen config={config} />
+          </Profiler>
+        ),
+      },
+    },
   });
   app.push(page.route);
   const frame = within(document.querySelector<HTMLElement>(`[data-route="${page.route}"]`)!);
@@ -16,9 +31,9 @@ function pageWithDrawer() {
 }
 
 /** Opens the drawer of a page as a user's tap does (the menu button takes focus); its code loads at its first opening. */
-async function openDrawerOfPage() {
+async function openDrawerOfPage(commits?: string[]) {
   const user = userEvent.setup();
-  const opened = pageWithDrawer();
+  const opened = pageWithDrawer(commits);
   await user.click(opened.menu);
   const dialog = await screen.findByRole('dialog', { name: opened.app.appConfig.drawer.headerTitle });
   return { ...opened, user, dialog, drawer: within(dialog) };
@@ -109,6 +124,42 @@ describe('the side drawer as a modal dialog', () => {
     const { menu } = await openDrawerOfPage();
     fireEvent.keyDown(menu, { key: 'Escape' });
     await waitFor(() => expect(dialogShown()).toBe(false));
+  });
+
+  it('is drawn closed ahead once the page is idle, and then opens without drawing anything', async () => {
+    // The page's idle moments come at once.
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+    const commits: string[] = [];
+    const user = userEvent.setup();
+    const { app, menu } = pageWithDrawer(commits);
+    try {
+      await waitFor(() => expect(document.querySelector('.side-drawer')).toHaveAttribute('data-side-drawer', 'closed'));
+      expect(dialogShown()).toBe(false);
+      commits.length = 0;
+      await user.click(menu);
+      const dialog = screen.getByRole('dialog', { name: app.appConfig.drawer.headerTitle });
+      await waitFor(() => expect(dialog).toHaveFocus());
+      expect(commits).toEqual([]);
+    } finally {
+      // What waits for an idle moment is cancelled while the stand-ins are there.
+      app.view.unmount();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('opens and closes again without drawing anything: the drawn drawer follows its open state by itself', async () => {
+    const commits: string[] = [];
+    const opened = await openDrawerOfPage(commits);
+    await waitFor(() => expect(opened.dialog).toHaveFocus());
+    commits.length = 0;
+    await opened.user.keyboard('{Escape}');
+    await waitFor(() => expect(dialogShown()).toBe(false));
+    expect(opened.menu).toHaveFocus();
+    await opened.user.click(opened.menu);
+    expect(screen.getByRole('dialog')).toBe(opened.dialog);
+    await waitFor(() => expect(opened.dialog).toHaveFocus());
+    expect(commits).toEqual([]);
   });
 
   it('opens again after closing, taking the focus again', async () => {

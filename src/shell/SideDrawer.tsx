@@ -1,84 +1,39 @@
-import { useEffectEvent, useId, useLayoutEffect, useMemo, useRef, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { useEffectEvent, useId, useLayoutEffect, useMemo, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { cssColor, withOpacity, type ActivityConfig, type DrawerConfig } from '../config';
-import { whenPageIdle } from '../lib';
+import type { ReadonlyStateHolder } from '../lib';
 import { useAppConfig, useNavigator } from './contexts';
 import { useAppTheme } from './theme';
 import { ConfigIcon } from './ConfigIcon';
 import { InfoOutlinedIcon } from './icons';
 import { startInk } from './ink';
 import './SideDrawer.css';
+import { drawerSlides, holdFocus, showOpen } from './sideDrawerMotion';
 import { ABOUT_ROUTE } from './topBarActions';
 
 /** Props of the side drawer. */
 export interface SideDrawerProps {
-  readonly open: boolean;
+  /** Whether it is open: its element follows the holder without the drawer being drawn again. */
+  readonly openState: ReadonlyStateHolder<boolean>;
   readonly onClose: () => void;
   /** Opens an activity from a drawer row (closing the drawer first). */
   readonly onOpenActivity: (config: ActivityConfig) => void;
 }
 
-/** How long the focus waits for an idle moment to move into the opened drawer: its slide-in. */
-const FOCUS_WAIT_MS = 225;
-
 /** What a dialog's focus can stop at, in order. */
 const focusStops = (panel: HTMLElement) => [...panel.querySelectorAll<HTMLElement>('button:not(:disabled)')];
-
-/**
- * A modal panel's focus: moved into `panel` when it opens, kept inside `root` while it is open, and
- * given back on close to what had it before (the menu button), unless it has moved on elsewhere;
- * Escape closes it.
- * It moves in at the first idle moment after the opening (at the latest once the panel has slid
- * in): focusing works out the page's style and layout at once (the hidden screens' too) and runs
- * the page's focus handlers, which would hold back the opening's first frames.
- */
-function useModalFocus(open: boolean, root: RefObject<HTMLElement | null>, panel: RefObject<HTMLElement | null>, onClose: () => void): void {
-  const returnTo = useRef<HTMLElement | null>(null);
-  const close = useEffectEvent(onClose);
-  useLayoutEffect(() => {
-    const inside = root.current;
-    const target = panel.current;
-    if (!inside || !target) return undefined;
-    if (!open) {
-      // Given back here, after the commit: React puts the focus back where it was before a commit
-      // (the scrim's press left it on the page) at the end of the commit's changes.
-      const back = returnTo.current;
-      returnTo.current = null;
-      const now = document.activeElement;
-      if (back?.isConnected && (now === null || now === document.body || inside.contains(now))) back.focus({ preventScroll: true });
-      return undefined;
-    }
-    const active = document.activeElement;
-    returnTo.current = active instanceof HTMLElement && !inside.contains(active) ? active : null;
-    const cancelFocus = whenPageIdle(() => target.focus({ preventScroll: true }), FOCUS_WAIT_MS);
-    const keepInside = (event: FocusEvent) => {
-      if (event.target instanceof Node && !inside.contains(event.target)) target.focus({ preventScroll: true });
-    };
-    // Escape closes it wherever the focus is (also before the focus has moved in).
-    const closeOnEscape = (event: globalThis.KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      event.preventDefault();
-      close();
-    };
-    document.addEventListener('focusin', keepInside);
-    document.addEventListener('keydown', closeOnEscape);
-    return () => {
-      cancelFocus();
-      document.removeEventListener('focusin', keepInside);
-      document.removeEventListener('keydown', closeOnEscape);
-    };
-  }, [open, root, panel]);
-}
 
 /**
  * The app's side drawer: header, the configured rows and dividers, then the fixed About entry, on a
  * panel that slides in from the start edge over a scrim. A modal dialog: Escape and a tap on the
  * scrim close it, and focus stays inside while it is open. Plain elements and one static style
  * sheet, as the top bar under it: it is drawn closed ahead of its first opening (see
- * lazySideDrawer) and an opening changes one attribute, which starts its slide as a transition;
- * with the toolkit's modal drawer the tap took about twice as long (forced reflows of its
- * transitions, its measuring of the panel and the page, its new style rules).
+ * lazySideDrawer), and its open state is written onto its element by a subscription to the holder,
+ * not by drawing it: an opening tap only changes the element's attributes and starts its slides,
+ * without React drawing and committing the drawer first. With the toolkit's modal drawer the tap
+ * took about twice as long (forced reflows of its transitions, its measuring of the panel and the
+ * page, its new style rules).
  */
-export function SideDrawer({ open, onClose, onOpenActivity }: SideDrawerProps) {
+export function SideDrawer({ openState, onClose, onOpenActivity }: SideDrawerProps) {
   const drawer: DrawerConfig = useAppConfig().drawer;
   const theme = useAppTheme();
   const navigator = useNavigator();
@@ -86,8 +41,33 @@ export function SideDrawer({ open, onClose, onOpenActivity }: SideDrawerProps) {
   const iconColor = cssColor(theme.iconTheme.color);
   const titleId = useId();
   const root = useRef<HTMLDivElement>(null);
+  const scrim = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
-  useModalFocus(open, root, panel, onClose);
+  const close = useEffectEvent(onClose);
+  useLayoutEffect(() => {
+    if (!root.current || !scrim.current || !panel.current) return undefined;
+    const elements = { root: root.current, scrim: scrim.current, panel: panel.current };
+    const slides = drawerSlides(elements);
+    let releaseFocus: ((giveBack: boolean) => void) | null = null;
+    let mounting = true;
+    // Told the state now at once: a drawer drawn at its first opening slides in as it mounts, one
+    // drawn ahead (closed) stays as it is.
+    const subscription = openState.state$.subscribe((open) => {
+      showOpen(elements.root, open);
+      if (!(mounting && !open)) slides.slide(open);
+      mounting = false;
+      if (open) releaseFocus ??= holdFocus(elements, () => close());
+      else {
+        releaseFocus?.(true);
+        releaseFocus = null;
+      }
+    });
+    return () => {
+      subscription.unsubscribe();
+      slides.stop();
+      releaseFocus?.(false);
+    };
+  }, [openState]);
 
   // The rows are the same open or closed: an opening draws only the drawer's own frame.
   const content = useMemo(() => {
@@ -173,9 +153,9 @@ export function SideDrawer({ open, onClose, onOpenActivity }: SideDrawerProps) {
   // Kept mounted once drawn, so that it can be drawn closed ahead of its first opening.
   return (
     // oxlint-disable-next-line jsx-a11y/no-static-element-interactions -- Tab and Shift+Tab go round the dialog inside it
-    <div ref={root} className="side-drawer" data-side-drawer={open ? 'open' : 'closed'} aria-hidden={!open} inert={!open} onKeyDown={onKeyDown}>
+    <div ref={root} className="side-drawer" onKeyDown={onKeyDown}>
       {/* oxlint-disable-next-line jsx-a11y/click-events-have-key-events -- a tap beside the panel closes it; from the keyboard, Escape does */}
-      <div className="side-drawer__scrim" aria-hidden onClick={onClose} />
+      <div ref={scrim} className="side-drawer__scrim" aria-hidden onClick={onClose} />
       {/*
         Not a native <dialog>: shown modal, it makes the whole page inert (restyling all of it) and
         moves focus at once, inside the tap; and closed, it is not laid out, so it could not be

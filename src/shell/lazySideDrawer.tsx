@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { ignoreFailure, lazyComponent, useOpenedOnce, whenPageIdle, type Cancel } from '../lib';
+import { ignoreFailure, lazyComponent, whenPageIdle, type Cancel, type ReadonlyStateHolder } from '../lib';
 import type { SideDrawerProps } from './SideDrawer';
 
 // The drawer (its code and style sheet) is not needed for a screen's first drawing: it loads when
@@ -16,30 +16,36 @@ export function preloadSideDrawer(): void {
   ignoreFailure(Loaded.preload(), 'drawer preload failed');
 }
 
-/** Whether the closed drawer may be drawn: its code is there and the page has had an idle moment. */
-function useDrawnAhead(): boolean {
-  const [ahead, setAhead] = useState(false);
+/**
+ * Whether the drawer is drawn: from its first opening, or closed ahead of it once its code is there
+ * and the page has had an idle moment. Its open state is followed only until then, so that no
+ * later opening draws anything here (the drawer's element follows the holder by itself).
+ */
+function useDrawn(openState: ReadonlyStateHolder<boolean>): boolean {
+  const [drawn, setDrawn] = useState(() => openState.value);
   useEffect(() => {
+    if (drawn) return undefined;
     let live = true;
     let cancel: Cancel | undefined;
+    const subscription = openState.state$.subscribe((open) => {
+      if (open) setDrawn(true);
+    });
     ignoreFailure(
       Loaded.preload().then(() => {
-        if (live) cancel = whenPageIdle(() => startTransition(() => setAhead(true)), DRAW_AHEAD_WAIT_MS);
+        if (live) cancel = whenPageIdle(() => startTransition(() => setDrawn(true)), DRAW_AHEAD_WAIT_MS);
       }),
       'drawer preload failed',
     );
     return () => {
       live = false;
       cancel?.();
+      subscription.unsubscribe();
     };
-  }, []);
-  return ahead;
+  }, [openState, drawn]);
+  return drawn;
 }
 
 /** The side drawer: drawn closed ahead of its first opening, or from that opening on. */
 export function LazySideDrawer(props: SideDrawerProps) {
-  const openedOnce = useOpenedOnce(props.open);
-  const ahead = useDrawnAhead();
-  if (!openedOnce && !ahead) return null;
-  return <Loaded {...props} />;
+  return useDrawn(props.openState) ? <Loaded {...props} /> : null;
 }

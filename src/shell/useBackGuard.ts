@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
+import type { ReadonlyStateHolder } from '../lib';
 import { useNavigator, useRoute } from './contexts';
 
 /**
@@ -13,4 +14,32 @@ export function useBackGuard(open: boolean, close: () => void): void {
     if (!open) return undefined;
     return navigator.addLocalHistoryEntry(route.key, () => onBack());
   }, [open, navigator, route.key]);
+}
+
+/**
+ * As `useBackGuard`, for an open state held in `openState`: the guard follows the holder by a
+ * subscription, so an opening registers it without drawing anything.
+ */
+export function useBackGuardWhile(openState: ReadonlyStateHolder<boolean>, close: () => void): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const onBack = useEffectEvent(close);
+  useEffect(() => {
+    let remove: (() => void) | null = null;
+    const subscription = openState.state$.subscribe((open) => {
+      if (open) {
+        remove ??= navigator.addLocalHistoryEntry(route.key, () => {
+          remove = null;
+          onBack();
+        });
+        return;
+      }
+      remove?.();
+      remove = null;
+    });
+    return () => {
+      subscription.unsubscribe();
+      remove?.();
+    };
+  }, [openState, navigator, route.key]);
 }

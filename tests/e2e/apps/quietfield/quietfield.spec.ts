@@ -96,6 +96,46 @@ for (const dir of ['ltr', 'rtl'] as const) {
   });
 }
 
+// What the drawer shows as each opening or closing begins, read as its state changes, before any
+// frame of the slide: sliding, it starts from the other state and stays visible until it has slid
+// shut; with reduced motion it is at once where it ends.
+for (const [motion, opening, closing] of [
+  ['no-preference', { x: -304, scrim: '0', visibility: 'visible' }, { x: 0, scrim: '1', visibility: 'visible' }],
+  ['reduce', { x: 0, scrim: '1', visibility: 'visible' }, { x: -304, scrim: '0', visibility: 'hidden' }],
+] as const) {
+  test(`with prefers-reduced-motion: ${motion}, the drawer's opening and closing begin ${motion === 'reduce' ? 'where they end' : 'sliding from where the last one ended'}`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    const home = await open(page);
+    await page.evaluate(() => {
+      const seen: { state: string | null; x: number; scrim: string; visibility: string }[] = [];
+      Object.assign(window, { drawerSeen: seen });
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const root = record.target as HTMLElement;
+          if (!root.classList.contains('side-drawer')) continue;
+          seen.push({
+            state: root.getAttribute('data-side-drawer'),
+            x: Math.round(root.querySelector('.side-drawer__panel')!.getBoundingClientRect().x),
+            scrim: getComputedStyle(root.querySelector('.side-drawer__scrim')!).opacity,
+            visibility: getComputedStyle(root).visibility,
+          });
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-side-drawer'] });
+    });
+    const drawer = await openDrawer(home);
+    // Closed once it has opened: a closing that cuts the slide short turns back from where it got to.
+    await expect.poll(() => drawer.evaluate((panel) => panel.closest('.side-drawer')!.getAnimations({ subtree: true }).length)).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect(drawer).toBeHidden();
+    const seen = await page.evaluate(() => (window as unknown as { drawerSeen: unknown[] }).drawerSeen);
+    // A drawer drawn ahead was first drawn closed; the last two are this opening and closing.
+    expect(seen.slice(-2)).toEqual([
+      { state: 'open', ...opening },
+      { state: 'closed', ...closing },
+    ]);
+  });
+}
+
 test('the drawer is a modal dialog: the focus moves in and back to the menu button, and Escape or a tap beside the panel closes it', async ({ page }) => {
   const errors = collectPageErrors(page);
   const home = await open(page);

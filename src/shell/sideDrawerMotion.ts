@@ -1,0 +1,98 @@
+import { ignoreFailure, whenPageIdle } from '../lib';
+
+/** The elements of a drawn side drawer. */
+export interface DrawerElements {
+  /** The whole drawer: scrim and panel. */
+  readonly root: HTMLElement;
+  readonly scrim: HTMLElement;
+  /** The dialog itself. */
+  readonly panel: HTMLElement;
+}
+
+/** How the panel slides and the scrim fades each way (the toolkit drawer's timings). */
+const MOTION = {
+  open: { duration: 225, panel: 'cubic-bezier(0, 0, 0.2, 1)', scrim: 'cubic-bezier(0.4, 0, 0.2, 1)' },
+  close: { duration: 195, panel: 'cubic-bezier(0.4, 0, 0.6, 1)', scrim: 'cubic-bezier(0.4, 0, 0.2, 1)' },
+} as const;
+
+/** How long the focus waits for an idle moment to move into the opened drawer: its slide-in. */
+const FOCUS_WAIT_MS = 225;
+
+/**
+ * The panel's place while shut: past the start edge. A right-to-left page is told by its dir
+ * attribute, as the style sheet tells it (matching `:dir()` here took about a millisecond of the tap
+ * at a phone's speed).
+ */
+const shutTransform = (panel: HTMLElement) => (panel.closest("[dir='rtl']") ? 'translateX(100%)' : 'translateX(-100%)');
+
+/** Writes whether the drawer is open onto its element: the style sheet and assistive technology read it. */
+export function showOpen(root: HTMLElement, open: boolean): void {
+  root.setAttribute('data-side-drawer', open ? 'open' : 'closed');
+  root.setAttribute('aria-hidden', String(!open));
+  root.inert = !open;
+}
+
+/**
+ * The drawer's slides: the panel from the start edge and the scrim's fade, each way. Web Animations
+ * rather than transitions of the style sheet's states: a transition sends its run and start events
+ * through React's root listener in the opening's own frame. The style sheet holds the states
+ * themselves (and, with reduced motion, overrides the animations), so each ends where it is.
+ */
+export function drawerSlides(elements: DrawerElements): { slide(open: boolean): void; stop(): void } {
+  let running: Animation[] = [];
+  const stop = () => {
+    for (const animation of running) animation.cancel();
+    running = [];
+  };
+  const slide = (open: boolean) => {
+    const { root, scrim, panel } = elements;
+    const shut = shutTransform(panel);
+    // A slide cut short is turned back from where it had got to.
+    const cutShort = running.some((animation) => animation.playState === 'running');
+    const from = cutShort
+      ? { transform: getComputedStyle(panel).transform, opacity: getComputedStyle(scrim).opacity }
+      : { transform: open ? shut : 'none', opacity: open ? '0' : '1' };
+    stop();
+    const motion = open ? MOTION.open : MOTION.close;
+    running = [
+      panel.animate({ transform: [from.transform, open ? 'none' : shut] }, { duration: motion.duration, easing: motion.panel }),
+      scrim.animate({ opacity: [from.opacity, open ? '1' : '0'] }, { duration: motion.duration, easing: motion.scrim }),
+      // Closing, the drawer stays visible (not yet hidden) until it has slid shut.
+      ...(open ? [] : [root.animate({ visibility: ['visible', 'visible'] }, { duration: motion.duration })]),
+    ];
+    for (const animation of running) ignoreFailure(animation.finished, 'slide cut short');
+  };
+  return { slide, stop };
+}
+
+/**
+ * A modal panel's focus while it is open: moved into `panel`, kept inside `root`, Escape closes
+ * it. It moves in at the first idle moment after the opening (at the latest once the panel has slid
+ * in): focusing works out the page's style and layout at once (the hidden screens' too) and runs
+ * the page's focus handlers, which would hold back the opening's first frames. The answer ends the
+ * hold; given `giveBack`, the focus goes back to what had it before (the menu button), unless it
+ * has moved on elsewhere.
+ */
+export function holdFocus({ root, panel }: DrawerElements, close: () => void): (giveBack: boolean) => void {
+  const active = document.activeElement;
+  const returnTo = active instanceof HTMLElement && !root.contains(active) ? active : null;
+  const cancelFocus = whenPageIdle(() => panel.focus({ preventScroll: true }), FOCUS_WAIT_MS);
+  const keepInside = (event: FocusEvent) => {
+    if (event.target instanceof Node && !root.contains(event.target)) panel.focus({ preventScroll: true });
+  };
+  // Escape closes it wherever the focus is (also before the focus has moved in).
+  const closeOnEscape = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    event.preventDefault();
+    close();
+  };
+  document.addEventListener('focusin', keepInside);
+  document.addEventListener('keydown', closeOnEscape);
+  return (giveBack) => {
+    cancelFocus();
+    document.removeEventListener('focusin', keepInside);
+    document.removeEventListener('keydown', closeOnEscape);
+    const now = document.activeElement;
+    if (giveBack && returnTo?.isConnected && (now === null || now === document.body || root.contains(now))) returnTo.focus({ preventScroll: true });
+  };
+}
