@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { cssColor, withOpacity } from '../config';
 import { StateHolder, ignoreFailure, reportFailure, useStateHolder } from '../lib';
 import { ArrowBackIcon, RoundIconButton, SearchIcon, useAppTheme } from '../shell';
@@ -28,11 +28,18 @@ export function SearchBar() {
   return useStateHolder(usePageSearch().bar.drawn, (drawn) => drawn) ? <SearchBarView /> : null;
 }
 
-/** The bar's element follows the holder's open state without being drawn again (see SearchBarView). */
+/**
+ * The bar's element follows the holder's open state without being drawn again (see SearchBarView).
+ * The closed bar is hidden (its style sheet), which already keeps it from the pointer, the focus
+ * and assistive technology; it is inert only while it slides shut, still visible. An opening
+ * then changes no `inert`: clearing it made the browser restyle far more than the bar inside
+ * the tap, for the field's focus (some 6 ms of a slow phone's opening, against 2 without it).
+ */
 function showOpen(bar: HTMLElement, open: boolean): void {
   bar.setAttribute('data-search-bar', open ? 'open' : 'closed');
   bar.setAttribute('aria-hidden', String(!open));
-  bar.inert = !open;
+  // Still inert from a slide shut that this opening cuts short.
+  if (open && bar.inert) bar.inert = false;
 }
 
 // Its open state is written onto the bar's element by a subscription to the holder, not by drawing
@@ -64,6 +71,15 @@ const SearchBarView = memo(function SearchBarView() {
     const node = search.bar.focusNode;
     let mounting = true;
     let slide: Animation | undefined;
+    const timing = { duration: SEARCH_BAR_REVEAL_MS, easing: EASE };
+    // The usual opening, from shut, is made with the bar and only played in the tap: making a slide
+    // (its keyframes parsed, its end watched) cost a slow phone's tap about 1.5 ms more than that.
+    const reveal = new Animation(new KeyframeEffect(element, { clipPath: [hiddenClip(element), SHOWN_CLIP] }, timing), element.ownerDocument.timeline);
+    // Stopped slides are not failures; their end is watched by `onfinish`, not by `finished`.
+    const stop = (running: Animation) => {
+      ignoreFailure(running.finished, 'slide cut short');
+      running.cancel();
+    };
     // Told the state now at once: a bar drawn at its first opening reveals as it mounts, one drawn
     // ahead (closed) stays as it is. The slides are Web Animations rather than transitions of its
     // style: a transition sends its run and start events through React's root listener in the
@@ -77,27 +93,41 @@ const SearchBarView = memo(function SearchBarView() {
         empty.set(true);
       }
       if (drawnClosed) return;
-      const hidden = hiddenClip(element);
+      const cutShort = slide?.playState === 'running';
+      if (open && !cutShort) {
+        slide = reveal;
+        reveal.play();
+        return;
+      }
       // A slide cut short is turned back from where it had got to.
-      const from = slide?.playState === 'running' ? getComputedStyle(element).clipPath : open ? hidden : SHOWN_CLIP;
-      slide?.cancel();
-      // Closing, the bar stays visible (not yet hidden) until it has slid shut.
+      const from = cutShort ? getComputedStyle(element).clipPath : SHOWN_CLIP;
+      if (cutShort && slide) stop(slide);
+      // Closing, the bar stays visible (not yet hidden) until it has slid shut, and inert meanwhile.
+      if (!open) element.inert = true;
       slide = element.animate(
-        open ? { clipPath: [from, SHOWN_CLIP] } : { clipPath: [from, hidden], visibility: ['visible', 'visible'] },
-        { duration: SEARCH_BAR_REVEAL_MS, easing: EASE },
+        open ? { clipPath: [from, SHOWN_CLIP] } : { clipPath: [from, hiddenClip(element)], visibility: ['visible', 'visible'] },
+        timing,
       );
-      ignoreFailure(slide.finished, 'slide cut short');
+      // Shut and hidden: its style keeps it out of reach from now on.
+      if (!open) {
+        slide.onfinish = () => {
+          element.inert = false;
+        };
+      }
     });
     // A focus request made before the field was there is served now.
     node.attach(mounted.element);
     return () => {
       subscription.unsubscribe();
-      slide?.cancel();
+      if (slide?.playState === 'running') stop(slide);
       node.attach(null);
       mounted.release();
       field.current = null;
     };
   }, [search, empty]);
+
+  // The matcher is made ready while the bar waits to be opened, not at the first key of a query.
+  useEffect(() => ignoreFailure(search.results.prepare(), 'matcher not made ready ahead'), [search]);
 
   const report = (value: string) => {
     empty.set(value === '');
@@ -157,12 +187,22 @@ const SearchBarView = memo(function SearchBarView() {
   );
 });
 
-/** The hint "Search" over the field, shown while the field is empty. */
+/**
+ * The hint "Search" over the field, shown while the field is empty. Its visibility is written onto
+ * its element by a subscription, as the bar's open state: the first key of a query then has React
+ * draw only the results, not the hint as well.
+ */
 function SearchHint({ empty, color }: { empty: StateHolder<boolean>; color: string }) {
-  const shown = useStateHolder(empty, (isEmpty) => isEmpty);
+  const hint = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const subscription = empty.state$.subscribe((isEmpty) => {
+      // Inline, so that showing or hiding it changes no style rule of the page.
+      if (hint.current) hint.current.style.visibility = isEmpty ? 'visible' : 'hidden';
+    });
+    return () => subscription.unsubscribe();
+  }, [empty]);
   return (
-    // Inline, so that showing or hiding it changes no style rule of the page.
-    <div aria-hidden data-search-hint="" className="search-bar__hint" style={{ color, visibility: shown ? 'visible' : 'hidden' }}>
+    <div ref={hint} aria-hidden data-search-hint="" className="search-bar__hint" style={{ color }}>
       Search
     </div>
   );

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import type { AppConfig } from '../config';
+import type { ActivityConfig, AppConfig } from '../config';
 import { useStateHolder } from '../lib';
 import { SearchingContext, useAppConfig, useNavigator, useRoute } from '../shell';
 import { SearchBarHolder } from './searchBarHolder';
@@ -15,7 +15,9 @@ export interface PageSearch {
 
 function createPageSearch(appConfig: AppConfig): PageSearch {
   const bar = new SearchBarHolder();
-  const results = new SearchResultsHolder(() => appConfig.activities.map((entry) => entry.config));
+  // Listed once: a query arrives at every keystroke, and the configured activities never change.
+  let activities: readonly ActivityConfig[] | undefined;
+  const results = new SearchResultsHolder(() => (activities ??= appConfig.activities.map((entry) => entry.config)));
   let holders = 0;
   return {
     bar,

@@ -73,7 +73,8 @@ describe('the search bar drawn ahead', () => {
     const bar = top().querySelector<HTMLElement>('[data-search-bar]')!;
     expect(bar).toHaveAttribute('data-search-bar', 'closed');
     expect(bar).toHaveAttribute('aria-hidden', 'true');
-    expect(bar.inert).toBe(true);
+    // Its style sheet hides it; it is not inert, so that the opening need not clear that.
+    expect(bar.inert).toBe(false);
 
     const field = bar.querySelector('input');
     fireEvent.click(within(top()).getByRole('button', { name: 'Search' }));
@@ -82,6 +83,31 @@ describe('the search bar drawn ahead', () => {
     expect(bar.inert).toBe(false);
     expect(bar.querySelector('input')).toBe(field);
     expect(field).toHaveFocus();
+  });
+
+  it('is inert while it slides shut, and opens again from there or once shut', async () => {
+    const { top } = renderLazySearch();
+    await waitFor(() => expect(idle).not.toHaveLength(0));
+    pageIsIdle();
+    const bar = top().querySelector<HTMLElement>('[data-search-bar]')!;
+    const open = () => fireEvent.click(within(top()).getByRole('button', { name: 'Search' }));
+    const close = () => fireEvent.click(within(bar).getByRole('button', { name: 'Close search' }));
+
+    open();
+    close();
+    expect(bar).toHaveAttribute('data-search-bar', 'closed');
+    expect(bar.inert).toBe(true);
+    // Opened while still sliding shut.
+    open();
+    expect(bar.inert).toBe(false);
+    expect(bar.querySelector('input')).toHaveFocus();
+
+    close();
+    act(() => bar.getAnimations().forEach((slide) => slide.finish()));
+    await waitFor(() => expect(bar.inert).toBe(false));
+    expect(bar).toHaveAttribute('data-search-bar', 'closed');
+    open();
+    expect(bar.querySelector('input')).toHaveFocus();
   });
 
   it('is not drawn on a page whose top bar has no Search button', async () => {

@@ -99,6 +99,19 @@ function matcherOf(activities: readonly ActivityConfig[], index: ReadonlyMap<str
 }
 
 /**
+ * Loads the matcher and builds its index of `activities` ahead of their first query, so that the
+ * first key of a query neither waits for the matcher's code nor builds its index.
+ */
+export async function prepareMatcher(activities: readonly ActivityConfig[]): Promise<void> {
+  if (lastMatcher && listEquals(lastMatcher.activities, activities)) return;
+  const index = buildSearchIndex(activities);
+  if (index.size === 0) return;
+  const FuseClass = await loadMatcher();
+  // A query answered meanwhile may have built it already.
+  if (!lastMatcher || !listEquals(lastMatcher.activities, activities)) matcherOf(activities, index, FuseClass);
+}
+
+/**
  * The activities whose tags match `query`: ranked by the best score of any of their tags, best
  * first, each key's activities in configuration order, every activity once. An empty query
  * matches nothing.

@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../config';
 import { listEquals, StateHolder } from '../lib';
-import { matchActivities } from './searchMatching';
+import { matchActivities, prepareMatcher } from './searchMatching';
 
 /** No query: the page is shown. */
 export interface NoQuery {
@@ -50,6 +50,11 @@ export class SearchResultsHolder {
     }
     const results = await matchActivities(this.activities(), text);
     if (ticket === this.latest) this.holder.set({ kind: 'results', query: text, results });
+  }
+
+  /** Has the matcher loaded and its index built before the first query; a failure is left to that query. */
+  prepare(): Promise<void> {
+    return prepareMatcher(this.activities());
   }
 
   /** Ends the holder with its page. */
