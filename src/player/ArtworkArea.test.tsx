@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { ActivePlayerStatus, type PlayerState } from '../audio';
 import type { Changes } from '../lib';
+import { flushPromises } from '../lib/testing';
 import { CHANGING_ARTWORK_CLASS, fadeInFrom } from './ArtworkArea';
 import { items, openPlayer, playingAt } from './playerScreenHarness';
 
@@ -66,5 +67,61 @@ describe('the fade of a picture that was not ready at once', () => {
     const timeline = vi.spyOn(document.timeline, 'currentTime', 'get').mockReturnValue(1000);
     expect(fadeInFrom(document.createElement('img'), readyAt).startTime).toBe(start);
     timeline.mockRestore();
+  });
+});
+
+/** Keeps a load event from its element (the capturing document listener runs first). */
+const holdLoad = (event: Event) => event.stopImmediatePropagation();
+
+/**
+ * Pictures that are complete only once `ready` says so, as a data URL's is after its source's
+ * microtask, and whose load events wait until `deliverLoads` (the test's document sends them at once).
+ */
+function picturesReadyWhen(ready: () => boolean) {
+  const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockImplementation(ready);
+  const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockImplementation(() => (ready() ? 300 : 0));
+  const animate = vi.spyOn(HTMLElement.prototype, 'animate');
+  document.addEventListener('load', holdLoad, true);
+  const deliverLoads = () => document.removeEventListener('load', holdLoad, true);
+  return {
+    animate,
+    deliverLoads,
+    restore: () => {
+      deliverLoads();
+      for (const spy of [complete, width, animate]) spy.mockRestore();
+    },
+  };
+}
+
+describe('a picture whose bytes are all there once its source is set', () => {
+  it('fades in from the moment it is complete, without waiting for its load event, and only once', async () => {
+    let ready = false;
+    const { animate, deliverLoads, restore } = picturesReadyWhen(() => ready);
+    try {
+      const player = openPlayer({ ...playingAt(0), activePlayerStatus: ActivePlayerStatus.imageLoading });
+      player.controller.set({ activePlayerStatus: ActivePlayerStatus.imageChanged, backgroundImage: firstCover });
+      expect(picture()).toHaveStyle({ opacity: '0' });
+      ready = true;
+      await act(flushPromises);
+      expect(animate).toHaveBeenCalledTimes(1);
+      expect(picture()).toHaveStyle({ opacity: '1' });
+      deliverLoads();
+      fireEvent.load(picture()!);
+      expect(animate).toHaveBeenCalledTimes(1);
+    } finally {
+      restore();
+    }
+  });
+
+  it('shows at once, without a fade, when it is complete as it is drawn', async () => {
+    const { animate, restore } = picturesReadyWhen(() => true);
+    try {
+      showingFirstCover();
+      await act(flushPromises);
+      expect(picture()).toHaveStyle({ opacity: '1' });
+      expect(animate).not.toHaveBeenCalled();
+    } finally {
+      restore();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivePlayerStatus, type PlayerState } from '../audio';
 import { cssColor } from '../config';
 import { toBase64, useStateHolder } from '../lib';
@@ -59,7 +59,15 @@ function Picture({ bytes, changing, radius }: { bytes: Uint8Array; changing: boo
   const source = useMemo(() => pictureDataUrl(bytes), [bytes]);
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
   const [failed, setFailed] = useState<string | undefined>(undefined);
+  // The source whose fade has started: it starts once, from whichever sees the picture ready first.
+  const fading = useRef<string | undefined>(undefined);
   const shown = loaded === source;
+  const fadeIn = (image: HTMLImageElement, readyAt: number) => {
+    if (shown || fading.current === source) return;
+    fading.current = source;
+    fadeInFrom(image, readyAt);
+    setLoaded(source);
+  };
   if (failed === source) return null;
   return (
     <div
@@ -69,15 +77,21 @@ function Picture({ bytes, changing, radius }: { bytes: Uint8Array; changing: boo
       <img
         src={source}
         alt="Track artwork"
-        // A picture already decoded shows at once; one still loading fades in when it is ready.
+        // A picture already decoded shows at once; one still loading fades in when it is ready. A
+        // picture whose bytes are all there (a data URL) is ready once the microtask that its new
+        // source queued has run, while its load event waits for a task after the next frame: the
+        // fade starts from that moment, so the next frame draws it.
         ref={(image: HTMLImageElement | null) => {
-          if (image?.complete && image.naturalWidth > 0 && !shown) setLoaded(source);
+          if (!image || shown) return;
+          if (image.complete && image.naturalWidth > 0) {
+            if (fading.current !== source) setLoaded(source);
+            return;
+          }
+          queueMicrotask(() => {
+            if (image.complete && image.naturalWidth > 0 && image.getAttribute('src') === source) fadeIn(image, performance.now());
+          });
         }}
-        onLoad={(event) => {
-          if (shown) return;
-          fadeInFrom(event.currentTarget, event.timeStamp);
-          setLoaded(source);
-        }}
+        onLoad={(event) => fadeIn(event.currentTarget, event.timeStamp)}
         onError={() => setFailed(source)}
         style={{ opacity: shown ? 1 : 0 }}
       />
