@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AboutScreen } from './about';
 import { createAdvertising } from './ads';
@@ -29,6 +30,10 @@ const stylesApplied = Promise.all(
       }),
   ),
 );
+
+let firstScreenDrawn!: () => void;
+/** Resolves once the first screen has been drawn (committed to the page). */
+const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
 
 /** The longest a prepared screen waits for an idle moment. */
 const PREPARE_WAIT_MS = 1000;
@@ -77,26 +82,34 @@ const extensions: ShellExtensions = {
   },
 };
 
-const app = startApp({
+startApp({
   platform,
   appConfig,
   extensions,
   startServices: createServiceStartup({ advertising, launcher, log: devLog }),
   mount(root, onError) {
     const container = document.getElementById('root')!;
-    reportFailure(stylesApplied.then(() =>
-      createRoot(container, {
+    reportFailure(stylesApplied.then(() => {
+      const reactRoot = createRoot(container, {
         onUncaughtError: (error) => onError(error),
         onCaughtError: (error) => onError(error),
-      }).render(<StrictMode>{root}</StrictMode>),
-    ));
+      });
+      // Drawn in this task, not in one the renderer schedules later: the cover takes taps as soon
+      // as the style sheets allow, and what waits for the first screen starts after it.
+      flushSync(() => reactRoot.render(<StrictMode>{root}</StrictMode>));
+      firstScreenDrawn();
+    }));
   },
 });
+
+// The start-up work that the first screen does not need follows its first frame (the root screen
+// is attached before the style sheets have applied, so the app's ready is too early for it).
+const firstScreenUp = firstScreen.then(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
 
 // The fonts of the screens after the first are fetched as soon as it is up, so that the next
 // screen (opened by the first tap) is laid out in its own fonts at once instead of twice.
 // A failed load is left to the browser, which loads a face again when text needs it.
-ignoreFailure(app.ready.then(() => platform.fonts.loadAll()), 'preload failed');
+ignoreFailure(firstScreenUp.then(() => platform.fonts.loadAll()), 'preload failed');
 
 // What the first screen does not need waits until it has been up for a moment and the page is idle:
 // the first tap (the splash's) comes right after the first screen, and this work would land on it.
@@ -105,15 +118,18 @@ const whenSettled = (run: () => void) => {
   setTimeout(() => whenPageIdle(run, 3000), AFTER_FIRST_SCREEN_MS);
 };
 
-// The built app stores itself for offline use once its first screen is up, so that storing does not
-// compete with it (the development server builds no service worker). The store serves the app from
-// the next start on, never the page that installed it. A failure is a crash report.
-if (import.meta.env.PROD) reportFailure(app.ready.then(() => createOfflineSupport().start()));
+// The built app stores itself for offline use once its first screen has settled, so that storing
+// (the worker fetches every packaged file) competes neither with the first screen nor with its
+// first tap (the development server builds no service worker). The store serves the app from the
+// next start on, never the page that installed it. A failure is a crash report.
+if (import.meta.env.PROD) {
+  reportFailure(firstScreenUp.then(() => whenSettled(() => reportFailure(createOfflineSupport().start()))));
+}
 
 // Every screen but the first is a chunk of its own, and so are the player's and the custom pages'
 // platform services; their code loads once the first screen has settled, so that opening one
 // seldom waits for it. A failed preload is left to the screen's own load.
-reportFailure(app.ready.then(() => {
+reportFailure(firstScreenUp.then(() => {
   preloadLazyScreens(extensions.screens, whenSettled);
   whenSettled(() => {
     preloadSearch();
