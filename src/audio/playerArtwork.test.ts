@@ -279,6 +279,24 @@ describe('refreshArtwork', () => {
     expect([...h.files.files.keys()]).toEqual([`${TEMP}/music.png`]);
   });
 
+  it('does not give a track changed during the picture\'s write the previous track\'s picture', async () => {
+    const h = setUp();
+    h.handler.play(rain, h);
+    let finishWrite: (() => void) | undefined;
+    const write = h.files.writeFile.bind(h.files);
+    vi.spyOn(h.files, 'writeFile').mockImplementation((path, bytes) =>
+      path.endsWith('.jpg') ? new Promise((done) => (finishWrite = () => done(write(path, bytes)))) : write(path, bytes),
+    );
+    await h.artwork.refreshArtwork(h.host);
+    expect(h.holder.value.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
+    h.handler.play(waves, h);
+    finishWrite?.();
+    await flushPromises();
+    expect(h.files.files.has(`${TEMP}/imageGentle Rain.jpg`)).toBe(true);
+    expect(h.handler.sentPaths).toEqual([`${TEMP}/music.png`]);
+    expect(h.handler.mediaItem.value?.artUri).toBeUndefined();
+  });
+
   it('lets two tracks with one title share their artwork file', async () => {
     const h = setUp();
     const twin = { ...track('tracks/wind.mp3', 'Gentle Rain') };

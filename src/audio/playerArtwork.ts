@@ -1,7 +1,7 @@
 import { distinctUntilChanged, Subscription } from 'rxjs';
 import { reportFailure, type Cancel, type Scheduler } from '../lib';
 import type { ArtworkHooks, ArtworkHost } from './artworkHooks';
-import type { ArtworkStore } from './artworkStore';
+import type { ArtworkPathSink, ArtworkStore } from './artworkStore';
 import type { TagPictureRead } from './tagPictureReader';
 import { ActivePlayerStatus, sameTrack } from './playerState';
 
@@ -81,7 +81,14 @@ export class PlayerArtwork implements ArtworkHooks {
       host.offer({ activePlayerStatus: ActivePlayerStatus.imageError });
       return;
     }
-    await this.store.writeArtwork(host, bytes, item.title);
+    // The handler puts the file on whatever track is current when the write completes: a track
+    // changed during the write would be given this one's picture (its own refresh follows).
+    const stillCurrent: ArtworkPathSink = {
+      sendArtworkPath: async (uri) => {
+        if (host.state.currentItem?.id === item.id) await host.sendArtworkPath(uri);
+      },
+    };
+    await this.store.writeArtwork(stillCurrent, bytes, item.title);
     host.offer({ activePlayerStatus: ActivePlayerStatus.imageChanged, backgroundImage: bytes });
   }
 }
