@@ -103,6 +103,20 @@ describe('the touch ink', () => {
     expect(animations).toEqual([]);
   });
 
+  it('reads no layout of a surface whose screen the press has hidden, and lets the press go', () => {
+    const surface = surfaceOnPage();
+    const measured = vi.spyOn(surface, 'getBoundingClientRect');
+    press(surface, { x: 70, y: 60 });
+    // Its screen is skipped now (content-visibility: hidden), as a cover's is once it opens the next screen.
+    surface.checkVisibility = () => false;
+    nextFrame();
+    expect(measured).not.toHaveBeenCalled();
+    expect(inkOf(surface)).toBeNull();
+    // The press was let go: its end starts no fade.
+    surface.dispatchEvent(new Event('pointerup'));
+    expect(animations).toEqual([]);
+  });
+
   it('ignores a press of any button but the primary one', () => {
     const surface = surfaceOnPage();
     press(surface, { x: 70, y: 60 }, 2);

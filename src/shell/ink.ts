@@ -22,7 +22,7 @@ function fadeOut(ink: HTMLElement): void {
  * The ink is laid down in the next frame, not during the press: the surface's box is read there,
  * where the frame computes style and layout anyway, instead of forcing them in the middle of the
  * input (and, when the press opens a screen, for a page about to change). A surface that is no
- * longer shown by then (its screen was covered) gets no ink.
+ * longer shown by then (its screen was covered) gets no ink, and its box is not read.
  */
 export function startInk(event: ReactPointerEvent<HTMLElement>, centered = false): void {
   const surface = event.currentTarget;
@@ -42,8 +42,15 @@ export function startInk(event: ReactPointerEvent<HTMLElement>, centered = false
   surface.addEventListener('pointercancel', release);
 
   requestAnimationFrame(() => {
+    // Whether it is still shown is asked of the style alone first: a surface whose screen the press
+    // covered (a cover opening the next screen) is then not laid out again only to be given an ink
+    // that nobody sees, in the frame that draws the new screen.
+    if (!surface.isConnected || (typeof surface.checkVisibility === 'function' && !surface.checkVisibility())) {
+      release();
+      return;
+    }
     const rect = surface.getBoundingClientRect();
-    if (!surface.isConnected || (rect.width === 0 && rect.height === 0)) {
+    if (rect.width === 0 && rect.height === 0) {
       release();
       return;
     }
