@@ -48,6 +48,7 @@ export function SideDrawer({ openState, onClose, onOpenActivity }: SideDrawerPro
     if (!root.current || !scrim.current || !panel.current) return undefined;
     const elements = { root: root.current, scrim: scrim.current, panel: panel.current };
     const slides = drawerSlides(elements);
+    slides.prepare();
     let releaseFocus: ((giveBack: boolean) => void) | null = null;
     let mounting = true;
     // Told the state now at once: a drawer drawn at its first opening slides in as it mounts, one

@@ -36,33 +36,57 @@ export function showOpen(root: HTMLElement, open: boolean): void {
  * The drawer's slides: the panel from the start edge and the scrim's fade, each way. Web Animations
  * rather than transitions of the style sheet's states: a transition sends its run and start events
  * through React's root listener in the opening's own frame. The style sheet holds the states
- * themselves (and, with reduced motion, overrides the animations), so each ends where it is.
+ * themselves (and, with reduced motion, overrides the animations), so each ends where it is. Both
+ * ways are made ahead (`prepare`, when the drawer is drawn) and only played by a tap: making an
+ * animation reads its keyframes, about as long as the rest of the opening's script.
  */
-export function drawerSlides(elements: DrawerElements): { slide(open: boolean): void; stop(): void } {
+export function drawerSlides(elements: DrawerElements): { prepare(): void; slide(open: boolean): void; stop(): void } {
+  const { root, scrim, panel } = elements;
+  const make = (target: HTMLElement, keyframes: Keyframe[] | PropertyIndexedKeyframes, duration: number, easing = 'linear') =>
+    new Animation(new KeyframeEffect(target, keyframes, { duration, easing }), document.timeline);
+  /** Each way's animations, made for a shut place (the page's direction). */
+  let made: { shut: string; open: Animation[]; close: Animation[] } | undefined;
   let running: Animation[] = [];
+  const prepare = () => {
+    const shut = shutTransform(panel);
+    if (made?.shut === shut) return;
+    const { open, close } = MOTION;
+    made = {
+      shut,
+      open: [make(panel, { transform: [shut, 'none'] }, open.duration, open.panel), make(scrim, { opacity: ['0', '1'] }, open.duration, open.scrim)],
+      close: [
+        make(panel, { transform: ['none', shut] }, close.duration, close.panel),
+        make(scrim, { opacity: ['1', '0'] }, close.duration, close.scrim),
+        // Closing, the drawer stays visible (not yet hidden) until it has slid shut.
+        make(root, { visibility: ['visible', 'visible'] }, close.duration),
+      ],
+    };
+  };
   const stop = () => {
     for (const animation of running) animation.cancel();
     running = [];
   };
   const slide = (open: boolean) => {
-    const { root, scrim, panel } = elements;
-    const shut = shutTransform(panel);
-    // A slide cut short is turned back from where it had got to.
-    const cutShort = running.some((animation) => animation.playState === 'running');
-    const from = cutShort
-      ? { transform: getComputedStyle(panel).transform, opacity: getComputedStyle(scrim).opacity }
-      : { transform: open ? shut : 'none', opacity: open ? '0' : '1' };
-    stop();
     const motion = open ? MOTION.open : MOTION.close;
-    running = [
-      panel.animate({ transform: [from.transform, open ? 'none' : shut] }, { duration: motion.duration, easing: motion.panel }),
-      scrim.animate({ opacity: [from.opacity, open ? '1' : '0'] }, { duration: motion.duration, easing: motion.scrim }),
-      // Closing, the drawer stays visible (not yet hidden) until it has slid shut.
-      ...(open ? [] : [root.animate({ visibility: ['visible', 'visible'] }, { duration: motion.duration })]),
-    ];
+    if (running.some((animation) => animation.playState === 'running')) {
+      // A slide cut short is turned back from where it had got to.
+      const shut = shutTransform(panel);
+      const from = { transform: getComputedStyle(panel).transform, opacity: getComputedStyle(scrim).opacity };
+      stop();
+      running = [
+        panel.animate({ transform: [from.transform, open ? 'none' : shut] }, { duration: motion.duration, easing: motion.panel }),
+        scrim.animate({ opacity: [from.opacity, open ? '1' : '0'] }, { duration: motion.duration, easing: motion.scrim }),
+        ...(open ? [] : [root.animate({ visibility: ['visible', 'visible'] }, { duration: motion.duration })]),
+      ];
+    } else {
+      stop();
+      prepare();
+      running = open ? made!.open : made!.close;
+      for (const animation of running) animation.play();
+    }
     for (const animation of running) ignoreFailure(animation.finished, 'slide cut short');
   };
-  return { slide, stop };
+  return { prepare, slide, stop };
 }
 
 /**

@@ -4,7 +4,7 @@ import { useNavigator, useRoute } from './contexts';
 
 /**
  * While `open` is true, the next back press (or pop) of this screen runs `close` instead of
- * leaving the screen; of several open popups the newest goes first. For menus, sheets, the drawer.
+ * leaving the screen; of several open popups the newest goes first. For menus and sheets.
  */
 export function useBackGuard(open: boolean, close: () => void): void {
   const navigator = useNavigator();
