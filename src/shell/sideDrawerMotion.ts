@@ -37,8 +37,8 @@ export function showOpen(root: HTMLElement, open: boolean): void {
  * rather than transitions of the style sheet's states: a transition sends its run and start events
  * through React's root listener in the opening's own frame. The style sheet holds the states
  * themselves (and, with reduced motion, overrides the animations), so each ends where it is. Both
- * ways are made ahead (`prepare`, when the drawer is drawn) and only played by a tap: making an
- * animation reads its keyframes, about as long as the rest of the opening's script.
+ * ways are made ahead (`prepare`, when the drawer is drawn) and only played by a tap: making the
+ * animations (reading their keyframes) was about a fifth of the opening's script.
  */
 export function drawerSlides(elements: DrawerElements): { prepare(): void; slide(open: boolean): void; stop(): void } {
   const { root, scrim, panel } = elements;
