@@ -32,6 +32,10 @@ export function showOpen(root: HTMLElement, open: boolean): void {
   root.inert = !open;
 }
 
+/** An animation made ahead of playing it. */
+const make = (target: HTMLElement, keyframes: PropertyIndexedKeyframes, duration: number, easing = 'linear') =>
+  new Animation(new KeyframeEffect(target, keyframes, { duration, easing }), document.timeline);
+
 /**
  * The drawer's slides: the panel from the start edge and the scrim's fade, each way. Web Animations
  * rather than transitions of the style sheet's states: a transition sends its run and start events
@@ -42,8 +46,6 @@ export function showOpen(root: HTMLElement, open: boolean): void {
  */
 export function drawerSlides(elements: DrawerElements): { prepare(): void; slide(open: boolean): void; stop(): void } {
   const { root, scrim, panel } = elements;
-  const make = (target: HTMLElement, keyframes: Keyframe[] | PropertyIndexedKeyframes, duration: number, easing = 'linear') =>
-    new Animation(new KeyframeEffect(target, keyframes, { duration, easing }), document.timeline);
   /** Each way's animations, made for a shut place (the page's direction). */
   let made: { shut: string; open: Animation[]; close: Animation[] } | undefined;
   let running: Animation[] = [];
