@@ -71,6 +71,21 @@ describe('the touch ink', () => {
     expect(parseFloat(ink.style.width)).toBeCloseTo(radius * 2);
   });
 
+  it('shows at its strength while it spreads, and spreads and fades by different properties', () => {
+    const surface = surfaceOnPage();
+    press(surface, { x: 70, y: 60 });
+    nextFrame();
+    surface.dispatchEvent(new Event('pointerup'));
+    const ink = inkOf(surface)!;
+    expect(Number(ink.style.opacity)).toBeGreaterThan(0);
+    const [spread, fade] = animations.filter((a) => a.element === ink);
+    const properties = (call: AnimationCall | undefined) => new Set(call?.keyframes.flatMap((frame) => Object.keys(frame)));
+    // One property animated twice on one element keeps both animations off the compositor.
+    expect([...properties(spread)].filter((name) => properties(fade).has(name))).toEqual([]);
+    expect(properties(spread)).toEqual(new Set(['transform']));
+    expect(properties(fade)).toEqual(new Set(['opacity']));
+  });
+
   it.each(['pointerup', 'pointerleave', 'pointercancel'])('fades once the pointer ends with %s', (type) => {
     const surface = surfaceOnPage();
     press(surface, { x: 70, y: 60 });

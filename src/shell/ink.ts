@@ -60,9 +60,12 @@ export function startInk(event: ReactPointerEvent<HTMLElement>, centered = false
     const radius = Math.hypot(Math.max(x, rect.width - x), Math.max(y, rect.height - y));
     ink = document.createElement('span');
     ink.className = 'ink';
-    ink.style.cssText = `left:${x - radius}px;top:${y - radius}px;width:${radius * 2}px;height:${radius * 2}px`;
+    ink.style.cssText = `left:${x - radius}px;top:${y - radius}px;width:${radius * 2}px;height:${radius * 2}px;opacity:${INK_OPACITY}`;
     surface.appendChild(ink);
-    ink.animate([{ transform: 'scale(0)', opacity: INK_OPACITY }, { transform: 'scale(1)', opacity: INK_OPACITY }], { duration: SPREAD_MS, easing: 'cubic-bezier(0.4, 0, 0.2, 1)', fill: 'forwards' });
+    // The spread moves the transform only and the fade the opacity only: two animations of one
+    // property on one element cannot run on the compositor, and would be run on the page's main
+    // thread in every frame, beside whatever the press opens.
+    ink.animate([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], { duration: SPREAD_MS, easing: 'cubic-bezier(0.4, 0, 0.2, 1)', fill: 'forwards' });
     // Lifted before the frame came: the ink shows, then fades at once.
     if (lifted) fadeOut(ink);
   });
