@@ -1,6 +1,6 @@
 import { Portal, styled } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
-import { ignoreError, type Cancel, type Scheduler } from '../lib';
+import { ignoreError, motionTiming, type Cancel, type Scheduler } from '../lib';
 
 /** How long the pointer rests on the button before its hint shows. */
 export const HINT_ENTER_MS = 100;
@@ -56,7 +56,8 @@ function place(bubble: HTMLElement, anchor: HTMLElement, opener: Opener): void {
   bubble.style.left = `${left}px`;
   bubble.style.top = `${top}px`;
   bubble.style.transformOrigin = below ? 'center top' : 'center bottom';
-  bubble.animate(GROW_IN, { duration: GROW_MS, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' });
+  // With less motion asked for, it shows at once.
+  bubble.animate(GROW_IN, motionTiming({ duration: GROW_MS, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' }));
 }
 
 /** Whether focus came by keyboard; an engine that cannot tell says no, as for a press. */

@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { cssColor, withOpacity } from '../config';
-import { StateHolder, ignoreFailure, reportFailure, useStateHolder } from '../lib';
+import { StateHolder, ignoreFailure, motionTiming, reportFailure, useStateHolder } from '../lib';
 import { ArrowBackIcon, RoundIconButton, SearchIcon, useAppTheme } from '../shell';
 import './SearchBar.css';
 import { mountSearchField } from './searchField';
@@ -71,7 +71,8 @@ const SearchBarView = memo(function SearchBarView() {
     const node = search.bar.focusNode;
     let mounting = true;
     let slide: Animation | undefined;
-    const timing = { duration: SEARCH_BAR_REVEAL_MS, easing: EASE };
+    // With less motion asked for, the bar opens and shuts at once.
+    const timing = motionTiming({ duration: SEARCH_BAR_REVEAL_MS, easing: EASE });
     // The usual opening, from shut, is made with the bar and only played in the tap: making a slide
     // (its keyframes parsed, its end watched) cost a slow phone's tap about 1.5 ms more than that.
     const reveal = new Animation(new KeyframeEffect(element, { clipPath: [hiddenClip(element), SHOWN_CLIP] }, timing), element.ownerDocument.timeline);

@@ -1,4 +1,5 @@
 import type { PointerEvent as ReactPointerEvent } from 'react';
+import { motionTiming } from '../lib';
 
 /** How long the ink takes to spread, and to fade once the finger lifts. */
 const SPREAD_MS = 550;
@@ -65,7 +66,8 @@ export function startInk(event: ReactPointerEvent<HTMLElement>, centered = false
     // The spread moves the transform only and the fade the opacity only: two animations of one
     // property on one element cannot run on the compositor, and would be run on the page's main
     // thread in every frame, beside whatever the press opens.
-    ink.animate([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], { duration: SPREAD_MS, easing: 'cubic-bezier(0.4, 0, 0.2, 1)', fill: 'forwards' });
+    // With less motion asked for, it is laid down whole, then fades.
+    ink.animate([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], motionTiming({ duration: SPREAD_MS, easing: 'cubic-bezier(0.4, 0, 0.2, 1)', fill: 'forwards' }));
     // Lifted before the frame came: the ink shows, then fades at once.
     if (lifted) fadeOut(ink);
   });

@@ -320,3 +320,32 @@ test('the dashboard search: a track title finds the player, nothing shows "No ma
   await expect(topScreen(page)).toHaveAttribute('data-route', SPLASH);
   expect(errors).toEqual([]);
 });
+
+// Read in the first frame after the press: what of the search bar's slide and the Search button's
+// touch ink is still moving. With reduced motion both are at once where they end.
+for (const [motion, moving] of [
+  ['no-preference', { bar: 1, ink: 1 }],
+  ['reduce', { bar: 0, ink: 0 }],
+] as const) {
+  test(`with prefers-reduced-motion: ${motion}, the search bar ${motion === 'reduce' ? 'opens at once and the ink is laid down whole' : 'slides open and the ink spreads'}`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    await openMainDashboard(page);
+    const main = topScreen(page);
+    const search = main.getByRole('button', { name: 'Search', exact: true });
+    const box = (await search.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.up();
+    await expect(main.getByRole('textbox', { name: 'Search' })).toBeFocused();
+    const running = await main.evaluate(
+      (screen) =>
+        new Promise<{ bar: number; ink: number }>((done) => {
+          requestAnimationFrame(() => {
+            const count = (element: Element | null) => element?.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getKeyframes().some((k) => k.transform || k.clipPath)).length ?? -1;
+            done({ bar: count(screen.querySelector('[data-search-bar]')), ink: count(screen.querySelector('.ink')) });
+          });
+        }),
+    );
+    expect(running).toEqual(moving);
+  });
+}
