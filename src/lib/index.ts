@@ -4,7 +4,7 @@ export { useOpenedOnce } from './useOpenedOnce';
 export { loadOnce } from './loadOnce';
 export { lazyComponent, type LazyComponent } from './lazyComponent';
 export { copyWith, listEquals, type Changes } from './records';
-export { motionTiming, prefersReducedMotion } from './motion';
+export { motionTiming } from './motion';
 export { afterNextFrame, realScheduler, whenPageIdle, type Scheduler, type Cancel } from './scheduler';
 export { FakeScheduler } from './fakeScheduler';
 export { appLog, setAppLogger, silentLogger, type AppLogger } from './appLogger';

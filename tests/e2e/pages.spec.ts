@@ -341,7 +341,7 @@ for (const [motion, moving] of [
       (screen) =>
         new Promise<{ bar: number; ink: number }>((done) => {
           requestAnimationFrame(() => {
-            const count = (element: Element | null) => element?.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getKeyframes().some((k) => k.transform || k.clipPath)).length ?? -1;
+            const count = (element: Element | null) => element?.getAnimations().filter((a) => a.playState === 'running' && (a.effect as KeyframeEffect | null)?.getKeyframes().some((k) => k['transform'] || k['clipPath'])).length ?? -1;
             done({ bar: count(screen.querySelector('[data-search-bar]')), ink: count(screen.querySelector('.ink')) });
           });
         }),
