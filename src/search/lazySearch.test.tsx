@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import type { ActivityConfig } from '../config';
 import { DashboardScreen } from '../dashboard';
 import { ActivityPage } from '../shell';
@@ -57,19 +57,30 @@ describe('the search bar drawn ahead', () => {
   // The page's idle moments, run when a test says the page is idle.
   const idle: (() => void)[] = [];
   const pageIsIdle = () => act(() => idle.splice(0).forEach((run) => run()));
+  /** The page is idle until the bar is drawn ahead: its code is asked for at one idle moment, drawn at the next. */
+  const idleUntilDrawnAhead = async () => {
+    for (let moment = 0; moment < 2; moment++) {
+      await waitFor(() => expect(idle).not.toHaveLength(0));
+      pageIsIdle();
+    }
+  };
   beforeAll(() => preloadSearch());
   beforeEach(() => {
     idle.length = 0;
     vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
     vi.stubGlobal('cancelIdleCallback', () => undefined);
   });
-  afterEach(() => vi.unstubAllGlobals());
+  // The pages go before the idle callbacks' stand-ins: they cancel what they still wait for.
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
 
   it('is drawn closed, hidden from everyone, once a shown page with the Search button is idle; the tap reveals that same bar', async () => {
     const { top } = renderLazySearch();
     await waitFor(() => expect(idle).not.toHaveLength(0));
     expect(top().querySelector('[data-search-bar]')).toBeNull();
-    pageIsIdle();
+    await idleUntilDrawnAhead();
     const bar = top().querySelector<HTMLElement>('[data-search-bar]')!;
     expect(bar).toHaveAttribute('data-search-bar', 'closed');
     expect(bar).toHaveAttribute('aria-hidden', 'true');
@@ -87,8 +98,7 @@ describe('the search bar drawn ahead', () => {
 
   it('is inert while it slides shut, and opens again from there or once shut', async () => {
     const { top } = renderLazySearch();
-    await waitFor(() => expect(idle).not.toHaveLength(0));
-    pageIsIdle();
+    await idleUntilDrawnAhead();
     const bar = top().querySelector<HTMLElement>('[data-search-bar]')!;
     const open = () => fireEvent.click(within(top()).getByRole('button', { name: 'Search' }));
     const close = () => fireEvent.click(within(bar).getByRole('button', { name: 'Close search' }));

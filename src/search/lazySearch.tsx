@@ -37,16 +37,19 @@ function useDrawAhead(search: PageSearch): void {
   useEffect(() => {
     if (!wanted) return;
     let live = true;
-    let cancel: Cancel | undefined;
-    ignoreFailure(
-      Bar.preload().then(() => {
-        if (live) cancel = whenPageIdle(() => startTransition(() => search.bar.drawAhead()), DRAW_AHEAD_WAIT_MS);
-      }),
-      'preload failed',
-    );
+    // The code is asked for at an idle moment too, not in the commit that shows the page: that
+    // commit is often a tap's, and starting the load there held the tap's frame back.
+    let cancel: Cancel = whenPageIdle(() => {
+      ignoreFailure(
+        Bar.preload().then(() => {
+          if (live) cancel = whenPageIdle(() => startTransition(() => search.bar.drawAhead()), DRAW_AHEAD_WAIT_MS);
+        }),
+        'preload failed',
+      );
+    }, DRAW_AHEAD_WAIT_MS);
     return () => {
       live = false;
-      cancel?.();
+      cancel();
     };
   }, [wanted, search]);
 }
