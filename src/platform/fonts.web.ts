@@ -2,17 +2,9 @@
 // Lato and Open Sans 700 for the tile texts and top-bar titles. Only their Latin subsets: the
 // app's texts are Latin, and other scripts (a search typed in Greek, say) fall back to the
 // system's fonts, so the first screen's style sheet stays small and the offline copy holds
-// 10 font files instead of 39.
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-ext-300.css';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-ext-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-ext-500.css';
-import '@fontsource/lato/latin-700.css';
-import '@fontsource/lato/latin-ext-700.css';
-import '@fontsource/open-sans/latin-700.css';
-import '@fontsource/open-sans/latin-ext-700.css';
+// 10 font files instead of 39. Each face says the characters it has (fonts.web.css), so that
+// Latin text loads the Latin file of a face alone.
+import './fonts.web.css';
 import { FontTable, PACKAGED_FONT_FAMILIES } from './fonts';
 
 /** The faces imported above, as family and weight. */

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { collectPageErrors, screenOf } from './support/app';
-import { openApp } from './support/journeys';
+import { openApp, openMainDashboard } from './support/journeys';
 import { crashEvents, eventually } from './support/sink';
 import { APP, ROUTES, activityOf } from './support/configuredApp';
 
@@ -44,4 +44,17 @@ test('an error thrown from a timer long after start reaches the crash sink with 
   expect(event.user).toMatchObject({ id: '418203' });
   expect(event.tags).toMatchObject({ builderVersion: APP.builderVersion, appId: APP.appId, appVersion: APP.appVersion, versionCode: String(APP.versionCode) });
   expect(event.tags).not.toHaveProperty('activity');
+});
+
+test('the first screens load only the font subsets their text falls in: Latin text fetches no Latin Extended file', async ({ page }) => {
+  await openMainDashboard(page);
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
+  const fonts = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => /\.woff2?$/.test(name)).map((name) => name.split('/').pop()!),
+  );
+  // The packaged faces drawn so far were all loaded, each from its Latin file alone.
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.filter((name) => name.includes('latin-ext'))).toEqual([]);
 });
