@@ -45,6 +45,8 @@ const press = (surface: HTMLElement, at: { x: number; y: number }, button = 0, c
 
 const inkOf = (surface: HTMLElement) => surface.querySelector<HTMLElement>('.ink');
 const fades = () => animations.filter((a) => a.keyframes.at(-1)?.opacity === 0);
+/** The properties an animation moves. */
+const properties = (call: AnimationCall | undefined) => new Set(call?.keyframes.flatMap((frame) => Object.keys(frame)));
 
 describe('the touch ink', () => {
   it('reads no layout during the press and lays the ink down in the next frame', () => {
@@ -79,7 +81,6 @@ describe('the touch ink', () => {
     const ink = inkOf(surface)!;
     expect(Number(ink.style.opacity)).toBeGreaterThan(0);
     const [spread, fade] = animations.filter((a) => a.element === ink);
-    const properties = (call: AnimationCall | undefined) => new Set(call?.keyframes.flatMap((frame) => Object.keys(frame)));
     // One property animated twice on one element keeps both animations off the compositor.
     expect([...properties(spread)].filter((name) => properties(fade).has(name))).toEqual([]);
     expect(properties(spread)).toEqual(new Set(['transform']));

@@ -341,6 +341,7 @@ for (const [motion, moving] of [
       (screen) =>
         new Promise<{ bar: number; ink: number }>((done) => {
           requestAnimationFrame(() => {
+            // oxlint-disable-next-line unicorn/consistent-function-scoping -- sent to the page as text: all of it lives inside
             const count = (element: Element | null) => element?.getAnimations().filter((a) => a.playState === 'running' && (a.effect as KeyframeEffect | null)?.getKeyframes().some((k) => k['transform'] || k['clipPath'])).length ?? -1;
             done({ bar: count(screen.querySelector('[data-search-bar]')), ink: count(screen.querySelector('.ink')) });
           });
