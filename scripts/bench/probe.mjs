@@ -89,7 +89,9 @@ export function installProbe() {
             painted.then((t) => resolve(t - keydown));
           }, settleMs);
         },
-        { once: true },
+        // In the capture phase: a page may handle its field's input as it enters the window and
+        // stop it there. Armed after the page's own listeners, this one still runs after them.
+        { once: true, capture: true },
       );
     });
   };

@@ -77,7 +77,9 @@ function build(serverUrl, outDir) {
   // leaves NODE_ENV at "development" in this process, and a build that inherits it is a development build.
   const env = { ...process.env, NODE_ENV: 'production', VITE_USAGE_BASE_URL: serverUrl };
   delete env.VITE_SENTRY_DSN;
-  const result = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+  // Each bench builds into its own folder, so the project's build lock would only make two benches
+  // (or a bench and the browser tests' builds) fail when they build at the same moment.
+  const result = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'], {
     cwd: ROOT,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],

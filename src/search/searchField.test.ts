@@ -46,6 +46,32 @@ describe('the search field', () => {
     host.remove();
   });
 
+  it('keeps its typing events from the page around it, and only its own', () => {
+    const page = document.body.appendChild(document.createElement('div'));
+    const { host } = hostWithHint();
+    page.append(host);
+    const other = page.appendChild(document.createElement('input'));
+    const heard: string[] = [];
+    for (const type of ['keydown', 'input', 'keyup']) {
+      page.addEventListener(type, (event) => heard.push(`${(event.target as Element) === other ? 'other' : 'field'} ${type} bubbling`));
+      page.addEventListener(type, (event) => heard.push(`${(event.target as Element) === other ? 'other' : 'field'} ${type} capturing`), { capture: true });
+    }
+    const edits: string[] = [];
+    const submits: string[] = [];
+    const field = mountSearchField(host, (text) => edits.push(text), (text) => submits.push(text));
+    fireEvent.keyDown(field.element, { key: 'G' });
+    fireEvent.input(field.element, { target: { value: 'G' } });
+    fireEvent.keyUp(field.element, { key: 'G' });
+    fireEvent.keyDown(field.element, { key: 'Enter' });
+    fireEvent.keyDown(other, { key: 'x' });
+    fireEvent.input(other, { target: { value: 'x' } });
+    expect(edits).toEqual(['G']);
+    expect(submits).toEqual(['G']);
+    expect(heard).toEqual(['other keydown capturing', 'other keydown bubbling', 'other input capturing', 'other input bubbling']);
+    field.release();
+    page.remove();
+  });
+
   it('leaves its box and reports nothing more once released', () => {
     const { host, hint } = hostWithHint();
     const edits: string[] = [];
