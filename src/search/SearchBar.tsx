@@ -30,14 +30,21 @@ export function SearchBar() {
 
 /**
  * The bar's element follows the holder's open state without being drawn again (see SearchBarView).
- * The closed bar is hidden (its style sheet), which already keeps it from the pointer, the focus
- * and assistive technology; it is inert only while it slides shut, still visible. An opening
- * then changes no `inert`: clearing it made the browser restyle far more than the bar inside
- * the tap, for the field's focus (some 6 ms of a slow phone's opening, against 2 without it).
+ * The closed bar is shut by its clip alone, which also keeps it from the pointer: it stays visible
+ * in the style's sense, as hiding it (`visibility`, which every element inside inherits) made the
+ * opening tap restyle the whole bar, about a quarter of a slow phone's opening. It is kept out of
+ * the focus order by taking its fields and buttons out of the tab sequence, and from assistive
+ * technology by `aria-hidden`; neither changes any element's style. It is inert only while it
+ * slides shut, still partly in view: clearing `inert` in the tap made the browser restyle far more
+ * than the bar, for the field's focus.
  */
 function showOpen(bar: HTMLElement, open: boolean): void {
   bar.setAttribute('data-search-bar', open ? 'open' : 'closed');
   bar.setAttribute('aria-hidden', String(!open));
+  for (const reachable of bar.querySelectorAll<HTMLElement>('input, button')) {
+    if (open) reachable.removeAttribute('tabindex');
+    else reachable.tabIndex = -1;
+  }
   // Still inert from a slide shut that this opening cuts short.
   if (open && bar.inert) bar.inert = false;
 }
@@ -103,13 +110,10 @@ const SearchBarView = memo(function SearchBarView() {
       // A slide cut short is turned back from where it had got to.
       const from = cutShort ? getComputedStyle(element).clipPath : SHOWN_CLIP;
       if (cutShort && slide) stop(slide);
-      // Closing, the bar stays visible (not yet hidden) until it has slid shut, and inert meanwhile.
+      // Closing, the bar is inert until it has slid shut, while part of it is still in view.
       if (!open) element.inert = true;
-      slide = element.animate(
-        open ? { clipPath: [from, SHOWN_CLIP] } : { clipPath: [from, hiddenClip(element)], visibility: ['visible', 'visible'] },
-        timing,
-      );
-      // Shut and hidden: its style keeps it out of reach from now on.
+      slide = element.animate({ clipPath: [from, open ? SHOWN_CLIP : hiddenClip(element)] }, timing);
+      // Shut: its clip keeps it from the pointer from now on, and showOpen from the focus.
       if (!open) {
         slide.onfinish = () => {
           element.inert = false;

@@ -84,16 +84,24 @@ describe('the search bar drawn ahead', () => {
     const bar = top().querySelector<HTMLElement>('[data-search-bar]')!;
     expect(bar).toHaveAttribute('data-search-bar', 'closed');
     expect(bar).toHaveAttribute('aria-hidden', 'true');
-    // Its style sheet hides it; it is not inert, so that the opening need not clear that.
+    // Its clip shuts it; it is not inert, so that the opening need not clear that, and none of its
+    // fields and buttons is in the tab sequence.
     expect(bar.inert).toBe(false);
+    const reachable = [...bar.querySelectorAll<HTMLElement>('input, button')];
+    expect(reachable.map((element) => element.tabIndex)).toEqual([-1, -1, -1]);
 
     const field = bar.querySelector('input');
     fireEvent.click(within(top()).getByRole('button', { name: 'Search' }));
     expect(top().querySelector('[data-search-bar]')).toBe(bar);
     expect(bar).toHaveAttribute('data-search-bar', 'open');
+    expect(bar).toHaveAttribute('aria-hidden', 'false');
     expect(bar.inert).toBe(false);
+    expect(reachable.map((element) => element.tabIndex)).toEqual([0, 0, 0]);
     expect(bar.querySelector('input')).toBe(field);
     expect(field).toHaveFocus();
+
+    fireEvent.click(within(bar).getByRole('button', { name: 'Close search' }));
+    expect(reachable.map((element) => element.tabIndex)).toEqual([-1, -1, -1]);
   });
 
   it('is inert while it slides shut, and opens again from there or once shut', async () => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appUrl, collectPageErrors, screenOf, topScreen } from './support/app';
 import { openFromMainDashboard, openMainDashboard, pastInterstitialTo } from './support/journeys';
 import { crashEvents, eventually } from './support/sink';
@@ -286,13 +286,32 @@ test('a link that cannot be launched reaches the crash reports, and the page sta
   expect(await frameUrl(page)).toBe(INDEX);
 });
 
+/**
+ * Waits until the search bar is shut: its field is not offered to assistive technology, nothing of
+ * the bar is under a tap at its middle (its clip keeps it from the pointer), and Tab from the page's
+ * Search button does not reach it.
+ */
+async function expectSearchBarShut(page: Page, bar: Locator): Promise<void> {
+  await expect(topScreen(page).getByRole('textbox', { name: 'Search' })).toHaveCount(0);
+  await expect
+    .poll(() =>
+      bar.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && element.contains(hit);
+      }),
+    )
+    .toBe(false);
+  expect(await bar.evaluate((element) => [...element.querySelectorAll<HTMLElement>('input, button')].filter((reachable) => reachable.tabIndex >= 0).length)).toBe(0);
+}
+
 test('the dashboard search: a track title finds the player, nothing shows "No matches found", back closes the bar first', async ({ page }) => {
   const errors = collectPageErrors(page);
   await openMainDashboard(page);
   const main = topScreen(page);
   const bar = main.locator('[data-search-bar]');
-  // Not shown before the search is first opened (it may be drawn ahead, closed and hidden).
-  await expect(bar).toBeHidden();
+  // Not shown before the search is first opened (it may be drawn ahead, closed and shut).
+  await expectSearchBarShut(page, bar);
 
   await main.getByRole('button', { name: 'Search', exact: true }).click();
   await expect(bar).toBeVisible();
@@ -312,7 +331,7 @@ test('the dashboard search: a track title finds the player, nothing shows "No ma
   await expect(main.getByText('No matches found')).toBeVisible();
   await page.goBack();
   await expect(topScreen(page)).toHaveAttribute('data-route', MAIN);
-  await expect(bar).toBeHidden();
+  await expectSearchBarShut(page, bar);
   await expect(bar.locator('input')).toHaveValue('');
   await expect(main.getByRole('button', { name: PAGE_CARD, exact: true })).toBeVisible();
 
