@@ -54,7 +54,7 @@ export function SideDrawer({ openState, onClose, onOpenActivity }: SideDrawerPro
     // Told the state now at once: a drawer drawn at its first opening slides in as it mounts, one
     // drawn ahead (closed) stays as it is.
     const subscription = openState.state$.subscribe((open) => {
-      showOpen(elements.root, open);
+      showOpen(elements, open);
       if (!(mounting && !open)) slides.slide(open);
       mounting = false;
       if (open) releaseFocus ??= holdFocus(elements, () => close());

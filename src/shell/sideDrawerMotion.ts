@@ -25,11 +25,17 @@ const FOCUS_WAIT_MS = 225;
  */
 const shutTransform = (panel: HTMLElement) => (panel.closest("[dir='rtl']") ? 'translateX(100%)' : 'translateX(-100%)');
 
-/** Writes whether the drawer is open onto its element: the style sheet and assistive technology read it. */
-export function showOpen(root: HTMLElement, open: boolean): void {
+/**
+ * Writes whether the drawer is open onto its element: the style sheet and assistive technology read
+ * it. A closing makes the panel inert at once; an opening leaves that to the focus moving in
+ * (holdFocus): a change of `inert` has the style of the panel's whole subtree worked out again,
+ * which in the tap would hold back the slide's first frame (about 4 ms at a phone's speed). Until
+ * then a tap on the panel reaches the scrim under it, which closes the drawer.
+ */
+export function showOpen({ root, panel }: DrawerElements, open: boolean): void {
   root.setAttribute('data-side-drawer', open ? 'open' : 'closed');
   root.setAttribute('aria-hidden', String(!open));
-  root.inert = !open;
+  if (!open) panel.inert = true;
 }
 
 /** An animation made ahead of playing it. */
@@ -45,7 +51,7 @@ const make = (target: HTMLElement, keyframes: PropertyIndexedKeyframes, duration
  * animations (reading their keyframes) was about a fifth of the opening's script.
  */
 export function drawerSlides(elements: DrawerElements): { prepare(): void; slide(open: boolean): void; stop(): void } {
-  const { root, scrim, panel } = elements;
+  const { scrim, panel } = elements;
   /** Each way's animations, made for a shut place (the page's direction). */
   let made: { shut: string; open: Animation[]; close: Animation[] } | undefined;
   let running: Animation[] = [];
@@ -59,8 +65,8 @@ export function drawerSlides(elements: DrawerElements): { prepare(): void; slide
       close: [
         make(panel, { transform: ['none', shut] }, close.duration, close.panel),
         make(scrim, { opacity: ['1', '0'] }, close.duration, close.scrim),
-        // Closing, the drawer stays visible (not yet hidden) until it has slid shut.
-        make(root, { visibility: ['visible', 'visible'] }, close.duration),
+        // Closing, the panel stays visible (not yet hidden) until it has slid shut.
+        make(panel, { visibility: ['visible', 'visible'] }, close.duration),
       ],
     };
   };
@@ -78,7 +84,7 @@ export function drawerSlides(elements: DrawerElements): { prepare(): void; slide
       running = [
         panel.animate({ transform: [from.transform, open ? 'none' : shut] }, { duration: motion.duration, easing: motion.panel }),
         scrim.animate({ opacity: [from.opacity, open ? '1' : '0'] }, { duration: motion.duration, easing: motion.scrim }),
-        ...(open ? [] : [root.animate({ visibility: ['visible', 'visible'] }, { duration: motion.duration })]),
+        ...(open ? [] : [panel.animate({ visibility: ['visible', 'visible'] }, { duration: motion.duration })]),
       ];
     } else {
       stop();
@@ -95,16 +101,22 @@ export function drawerSlides(elements: DrawerElements): { prepare(): void; slide
  * A modal panel's focus while it is open: moved into `panel`, kept inside `root`, Escape closes
  * it. It moves in at the first idle moment after the opening (at the latest once the panel has slid
  * in): focusing works out the page's style and layout at once (the hidden screens' too) and runs
- * the page's focus handlers, which would hold back the opening's first frames. The answer ends the
+ * the page's focus handlers, which would hold back the opening's first frames. The panel stops
+ * being inert as the focus moves in (see showOpen), or sooner if something outside it takes the
+ * focus first. The answer ends the
  * hold; given `giveBack`, the focus goes back to what had it before (the menu button), unless it
  * has moved on elsewhere.
  */
 export function holdFocus({ root, panel }: DrawerElements, close: () => void): (giveBack: boolean) => void {
   const active = document.activeElement;
   const returnTo = active instanceof HTMLElement && !root.contains(active) ? active : null;
-  const cancelFocus = whenPageIdle(() => panel.focus({ preventScroll: true }), FOCUS_WAIT_MS);
+  const moveIn = () => {
+    panel.inert = false;
+    panel.focus({ preventScroll: true });
+  };
+  const cancelFocus = whenPageIdle(moveIn, FOCUS_WAIT_MS);
   const keepInside = (event: FocusEvent) => {
-    if (event.target instanceof Node && !root.contains(event.target)) panel.focus({ preventScroll: true });
+    if (event.target instanceof Node && !root.contains(event.target)) moveIn();
   };
   // Escape closes it wherever the focus is (also before the focus has moved in).
   const closeOnEscape = (event: KeyboardEvent) => {

@@ -97,8 +97,8 @@ for (const dir of ['ltr', 'rtl'] as const) {
 }
 
 // What the drawer shows as each opening or closing begins, read as its state changes, before any
-// frame of the slide: sliding, it starts from the other state and stays visible until it has slid
-// shut; with reduced motion it is at once where it ends.
+// frame of the slide: sliding, it starts from the other state and its panel stays visible until it
+// has slid shut; with reduced motion it is at once where it ends.
 for (const [motion, opening, closing] of [
   ['no-preference', { x: -304, scrim: '0', visibility: 'visible' }, { x: 0, scrim: '1', visibility: 'visible' }],
   ['reduce', { x: 0, scrim: '1', visibility: 'visible' }, { x: -304, scrim: '0', visibility: 'hidden' }],
@@ -117,7 +117,7 @@ for (const [motion, opening, closing] of [
             state: root.getAttribute('data-side-drawer'),
             x: Math.round(root.querySelector('.side-drawer__panel')!.getBoundingClientRect().x),
             scrim: getComputedStyle(root.querySelector('.side-drawer__scrim')!).opacity,
-            visibility: getComputedStyle(root).visibility,
+            visibility: getComputedStyle(root.querySelector('.side-drawer__panel')!).visibility,
           });
         }
       }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-side-drawer'] });
@@ -160,6 +160,40 @@ test('the drawer is a modal dialog: the focus moves in and back to the menu butt
   await expect(menu).toBeFocused();
   await expect(topScreen(page)).toHaveAttribute('data-route', APP.initialRoute);
   expect(errors).toEqual([]);
+});
+
+/** Whether the focus, or what a tap at the page's centre and edges would reach, lies in the drawer. */
+const drawerReached = (page: Page) =>
+  page.evaluate(() => {
+    const { innerWidth: w, innerHeight: h } = window;
+    const hits = [[w / 2, h / 2], [4, h / 2], [w - 4, h / 2], [w / 2, 4]].map(([x, y]) => document.elementFromPoint(x!, y!));
+    return { focus: !!document.activeElement?.closest('.side-drawer'), tap: hits.some((hit) => !!hit?.closest('.side-drawer')) };
+  });
+
+test('closed, before its first opening and after a closing, the drawer takes no tap and no Tab stop and is not read', async ({ page }) => {
+  const home = await open(page);
+  const root = home.locator('.side-drawer');
+  const stepsOut = async () => {
+    await expect(root).toHaveAttribute('data-side-drawer', 'closed');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await drawerReached(page)).toEqual({ focus: false, tap: false });
+    // Every Tab stop of the page, round to where it began.
+    const first = await page.evaluateHandle(() => document.activeElement);
+    for (let stop = 0; stop < 60; stop++) {
+      await page.keyboard.press('Tab');
+      expect(await drawerReached(page)).toMatchObject({ focus: false });
+      if (await page.evaluate((start) => document.activeElement === start, first)) break;
+    }
+  };
+  // Drawn ahead, closed.
+  await expect(root).toBeAttached();
+  await stepsOut();
+  const drawer = await openDrawer(home);
+  await expect(drawer).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(drawer).toBeHidden();
+  await expect.poll(() => root.evaluate((element) => element.getAnimations({ subtree: true }).length)).toBe(0);
+  await stepsOut();
 });
 
 test('the page does not scroll under the open drawer', async ({ page }) => {
