@@ -52,9 +52,13 @@ describe('the launch screen in the page', () => {
     const page = parse(transform(PAGE));
     const caption = page.querySelector('.launch-screen > .launch-tile > .launch-caption')!;
     expect([...caption.children].map((p) => [p.className, p.textContent])).toEqual([['launch-title', 'cover'], ['launch-subtitle', '']]);
+    // The border lies over the caption and holds nothing that would be laid out as text.
+    const tile = page.querySelector('.launch-tile')!;
+    expect([...tile.children].map((part) => part.className)).toEqual(['launch-caption', 'launch-border']);
+    expect(tile.lastElementChild!.childNodes).toHaveLength(0);
     const style = [...page.querySelectorAll('style')].map((s) => s.textContent).join('\n');
     expect(style).toContain('.launch-title{margin:0;font:normal 700 20px/1.2 "Lato", "Helvetica", "Arial", sans-serif;color:rgba(0, 0, 0, 0.0118)}');
-    expect(style).toContain('.launch-tile::after{content:"";position:absolute;inset:0;box-sizing:border-box;border:1px solid rgba(21, 71, 58, 0.0118);border-radius:inherit}');
+    expect(style).toContain('.launch-border{position:absolute;inset:0;box-sizing:border-box;border:1px solid rgba(21, 71, 58, 0.0118);border-radius:inherit}');
   });
 
   it('leaves the page alone when the first screen is not one that a picture fills', () => {

@@ -64,7 +64,9 @@ function tileParts(tile: LaunchTile): { style: string; markup: string } {
   const { top, right, bottom, left } = tile.margin;
   const style = [
     `.launch-tile{position:absolute;inset:${top}px ${right}px ${bottom}px ${left}px;overflow:hidden;border-radius:${tile.radius}px;background:${styleValue(tile.cardColor, 'card colour')}}`,
-    `.launch-tile::after{content:"";position:absolute;inset:0;box-sizing:border-box;border:${styleValue(tile.border, 'card border')};border-radius:inherit}`,
+    // An empty element, not a ::after with empty content, which would be laid out as a line in
+    // the page's default font and have the browser look that font up among the system's.
+    `.launch-border{position:absolute;inset:0;box-sizing:border-box;border:${styleValue(tile.border, 'card border')};border-radius:inherit}`,
     '.launch-caption{position:absolute;left:0;right:0;bottom:0;min-height:67px;box-sizing:border-box;display:flex;flex-direction:column;justify-content:center;padding:8px 16px;text-align:left}',
     `.launch-title{margin:0;${fontRule(tile.titleStyle, 'title')}}`,
     `.launch-subtitle{margin:2.5px 0 0;${fontRule(tile.subtitleStyle, 'subtitle')}}`,
@@ -72,7 +74,7 @@ function tileParts(tile: LaunchTile): { style: string; markup: string } {
   const markup =
     `<div class="launch-tile"><div class="launch-caption">` +
     `<p class="launch-title">${escapeHtml(tile.title)}</p><p class="launch-subtitle">${escapeHtml(tile.subtitle)}</p>` +
-    `</div></div>`;
+    `</div><div class="launch-border"></div></div>`;
   return { style, markup };
 }
 

@@ -132,6 +132,10 @@ describe('the main dashboard', () => {
     app.push(MAIN);
     const card = document.querySelector<HTMLElement>(`[data-route="${MAIN}"] [data-tile="More Apps"]`)!;
     expect(card).toHaveStyle({ margin: '5px 0px 3px 0px', backgroundColor: cssColor(0xffb5daea), borderRadius: '5px' });
+    // The border lies over the button, holds no text to lay out, and is not read out.
+    const border = card.lastElementChild!;
+    expect([border.className, border.getAttribute('aria-hidden'), border.childNodes.length]).toEqual(['tile-card__border', 'true', 0]);
+    expect(card.style.getPropertyValue('--tile-border')).toMatch(/^\d+(\.\d+)?px solid /);
     expect(within(card).getByRole('button')).toHaveAttribute(
       'data-background-image',
       'downloaded_assets/linkcard_1631104867_16b4e3a652/file_1634031212902.png',

@@ -62,6 +62,7 @@ export function DashboardTileCard({ tile, placement, onTap }: DashboardTileCardP
           <p style={{ ...cssText(subtitleStyle), marginTop: 2.5 }}>{tile.subtitle}</p>
         </div>
       </button>
+      <span className="tile-card__border" aria-hidden="true" />
     </div>
   );
 }

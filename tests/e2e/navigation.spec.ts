@@ -86,12 +86,16 @@ test('the main dashboard shows full-width cards half as high as wide, with their
   // Each card draws its own border colour over its picture, with its radius, and takes no room for it.
   const borders = await cards.evaluateAll((all) =>
     all.map((card) => {
-      const border = getComputedStyle(card, '::after');
-      return `${border.borderTopWidth} ${border.borderTopStyle} ${border.borderTopColor} ${getComputedStyle(card).borderTopLeftRadius}`;
+      const element = card.querySelector('.tile-card__border')!;
+      const border = getComputedStyle(element);
+      // It covers the card exactly, at the card's own radius.
+      const [outer, inner] = [card.getBoundingClientRect(), element.getBoundingClientRect()];
+      const covers = outer.x === inner.x && outer.y === inner.y && outer.width === inner.width && outer.height === inner.height;
+      return `${border.borderTopWidth} ${border.borderTopStyle} ${border.borderTopColor} ${border.borderTopLeftRadius} ${covers ? 'covering' : 'not covering'}`;
     }),
   );
-  expect(borders[0]).toBe('1px solid rgb(255, 255, 255) 5px');
-  expect(borders[4]).toBe('1px solid rgb(250, 252, 252) 5px');
+  expect(borders[0]).toBe('1px solid rgb(255, 255, 255) 5px covering');
+  expect(borders[4]).toBe('1px solid rgb(250, 252, 252) 5px covering');
 });
 
 test('a link card opens its store page in a new tab and leaves the app where it was', async ({ page, context }) => {
