@@ -261,6 +261,23 @@ describe('while this activity\'s playlist is playing', () => {
     expect(slider).toHaveAttribute('aria-valuetext', '1 second');
   });
 
+  it('moves its thumb at every position, its value at each whole second it says and at every position while it has the focus', () => {
+    const player = openPlayer({ ...playingAt(0), duration: 200_000, position: 10_000 });
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    const thumb = () => document.querySelector<HTMLElement>('.player-seek__thumb')!.style.left;
+    player.controller.set({ position: 10_400 });
+    expect(thumb()).toBe('5.2%');
+    expect(slider).toHaveValue('10000');
+    expect(times()[0]).toBe('00:10');
+    player.controller.set({ position: 11_200 });
+    expect(slider).toHaveValue('11200');
+    expect(slider).toHaveAttribute('aria-valuetext', '11 seconds');
+    act(() => slider.focus());
+    player.controller.set({ position: 11_400 });
+    expect(slider).toHaveValue('11400');
+    expect(thumb()).toBe('5.7%');
+  });
+
   it('caps the slider at the duration when the position runs past it', () => {
     openPlayer({ ...playingAt(0), duration: 5000, position: 7000 });
     expect(screen.getByRole('slider', { name: 'Seek' })).toHaveValue('5000');
