@@ -11,6 +11,8 @@ const user = () => userEvent.setup({ advanceTimers: () => undefined });
 const rows = () => within(screen.getByTestId('track-list')).getAllByRole('button', { hidden: true });
 const selectedRow = () => rows().find((row) => row.getAttribute('aria-current') === 'true');
 const times = () => [screen.getByTestId('elapsed-time').textContent, screen.getByTestId('remaining-time').textContent];
+/** Where the seek bar's thumb is drawn, as a share of the bar. */
+const thumb = () => document.querySelector<HTMLElement>('.player-seek__thumb')!.style.left;
 
 describe('the player screen body', () => {
   it.each([TracksStatus.initial, TracksStatus.tracksLoading])('shows only a spinner while the status is %s', (status) => {
@@ -264,7 +266,6 @@ describe('while this activity\'s playlist is playing', () => {
   it('moves its thumb at every position, its value at each whole second it says and at every position while it has the focus', () => {
     const player = openPlayer({ ...playingAt(0), duration: 200_000, position: 10_000 });
     const slider = screen.getByRole('slider', { name: 'Seek' });
-    const thumb = () => document.querySelector<HTMLElement>('.player-seek__thumb')!.style.left;
     player.controller.set({ position: 10_400 });
     expect(thumb()).toBe('5.2%');
     expect(slider).toHaveValue('10000');
