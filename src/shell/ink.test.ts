@@ -99,38 +99,18 @@ describe('the touch ink', () => {
     expect(fades()).toHaveLength(1);
   });
 
-  // Frames run after a lift before the first frame: a click before a frame is handled in it.
-  it.each([
-    ['its click before the first frame: in the frame after the click\'s', ['click'], 2],
-    ['its click before the second frame: in the frame after the click\'s', [null, 'click'], 3],
-    ['no click: once a frame has waited for one', [], 2],
-  ])('still shows a press lifted before its first frame, %s, and fades it at once', (_, events, inkFrame) => {
+  it('still shows a press lifted before the frame, a frame later (the one after its click is drawn), and fades it at once', () => {
     const surface = surfaceOnPage();
     const measured = vi.spyOn(surface, 'getBoundingClientRect');
     press(surface, { x: 70, y: 60 });
     surface.dispatchEvent(new Event('pointerup'));
-    for (let frame = 1; frame < inkFrame; frame++) {
-      if (events[frame - 1]) surface.dispatchEvent(new Event('click'));
-      nextFrame();
-      // Not in a frame that draws what the click changed, nor before: the surface's box is not read.
-      expect(measured).not.toHaveBeenCalled();
-      expect(inkOf(surface)).toBeNull();
-    }
+    nextFrame();
+    // The frame drawing what the click changed: the ink neither reads the surface's box nor shows.
+    expect(measured).not.toHaveBeenCalled();
+    expect(inkOf(surface)).toBeNull();
     nextFrame();
     expect(measured).toHaveBeenCalledOnce();
     expect(fades().map((a) => a.element)).toEqual([inkOf(surface)]);
-  });
-
-  it('lays a held press\'s ink down in its first frame, even if a click comes later', () => {
-    const surface = surfaceOnPage();
-    press(surface, { x: 70, y: 60 });
-    nextFrame();
-    expect(inkOf(surface)).not.toBeNull();
-    surface.dispatchEvent(new Event('pointerup'));
-    surface.dispatchEvent(new Event('click'));
-    nextFrame();
-    expect(surface.querySelectorAll('.ink')).toHaveLength(1);
-    expect(frames).toEqual([]);
   });
 
   it.each([

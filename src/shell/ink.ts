@@ -22,13 +22,12 @@ function fadeOut(ink: HTMLElement): void {
  *
  * The ink is laid down in the next frame, not during the press: the surface's box is read there,
  * where the frame computes style and layout anyway, instead of forcing them in the middle of the
- * input (and, when the press opens a screen, for a page about to change). A tap's ink is laid down
- * in the frame after the one that handles its click, which draws what the click changed (the
- * screen, bar or drawer it opens): in that frame the ink (its box read, its element styled, laid
- * out and painted, its animations started) was about a fifth of a drawer's opening. A press lifted
- * before its first frame without a click yet waits a frame for it (a touch's click comes in the
- * frame after its lift); one still held gets its ink in its first frame. A surface that is no
- * longer shown by then (its screen was covered) gets no ink, and its box is not read.
+ * input (and, when the press opens a screen, for a page about to change). A press lifted by then
+ * (a tap) has had its click, and that frame draws what the click changed (the screen, bar or drawer
+ * it opens): its ink waits for the frame after, so as not to hold that one back (its box read, its
+ * element styled, laid out and painted, its animations started: about a fifth of a drawer's opening
+ * frame). A surface that is no longer shown by then (its screen was covered) gets no ink, and its
+ * box is not read.
  */
 export function startInk(event: ReactPointerEvent<HTMLElement>, centered = false): void {
   const surface = event.currentTarget;
@@ -36,11 +35,6 @@ export function startInk(event: ReactPointerEvent<HTMLElement>, centered = false
   const { clientX, clientY } = event;
   let ink: HTMLElement | undefined;
   let lifted = false;
-  let clicked = false;
-  const onClick = () => {
-    clicked = true;
-  };
-  surface.addEventListener('click', onClick, { capture: true, once: true });
   const release = () => {
     surface.removeEventListener('pointerup', release);
     surface.removeEventListener('pointerleave', release);
@@ -53,7 +47,6 @@ export function startInk(event: ReactPointerEvent<HTMLElement>, centered = false
   surface.addEventListener('pointercancel', release);
 
   const layDown = () => {
-    surface.removeEventListener('click', onClick, { capture: true });
     // Whether it is still shown is asked of the style alone first: a surface whose screen the press
     // covered (a cover opening the next screen) is then not laid out again only to be given an ink
     // that nobody sees, in the frame that draws the new screen.
@@ -82,11 +75,5 @@ export function startInk(event: ReactPointerEvent<HTMLElement>, centered = false
     // Lifted before the frame came: the ink shows, then fades at once.
     if (lifted) fadeOut(ink);
   };
-  /** A frame since the press; `waited`: one has gone by with the press lifted and no click. */
-  const inFrame = (waited: boolean) => {
-    if (clicked) requestAnimationFrame(layDown);
-    else if (lifted && !waited) requestAnimationFrame(() => inFrame(true));
-    else layDown();
-  };
-  requestAnimationFrame(() => inFrame(false));
+  requestAnimationFrame(() => (lifted ? requestAnimationFrame(layDown) : layDown()));
 }
