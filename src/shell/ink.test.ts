@@ -99,17 +99,11 @@ describe('the touch ink', () => {
     expect(fades()).toHaveLength(1);
   });
 
-  it('still shows a press lifted before the frame, a frame later (the one after its click is drawn), and fades it at once', () => {
+  it('still shows a press lifted before the frame, and fades it at once', () => {
     const surface = surfaceOnPage();
-    const measured = vi.spyOn(surface, 'getBoundingClientRect');
     press(surface, { x: 70, y: 60 });
     surface.dispatchEvent(new Event('pointerup'));
     nextFrame();
-    // The frame drawing what the click changed: the ink neither reads the surface's box nor shows.
-    expect(measured).not.toHaveBeenCalled();
-    expect(inkOf(surface)).toBeNull();
-    nextFrame();
-    expect(measured).toHaveBeenCalledOnce();
     expect(fades().map((a) => a.element)).toEqual([inkOf(surface)]);
   });
 

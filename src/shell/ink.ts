@@ -22,12 +22,8 @@ function fadeOut(ink: HTMLElement): void {
  *
  * The ink is laid down in the next frame, not during the press: the surface's box is read there,
  * where the frame computes style and layout anyway, instead of forcing them in the middle of the
- * input (and, when the press opens a screen, for a page about to change). A press lifted by then
- * (a tap) has had its click, and that frame draws what the click changed (the screen, bar or drawer
- * it opens): its ink waits for the frame after, so as not to hold that one back (its box read, its
- * element styled, laid out and painted, its animations started: about a fifth of a drawer's opening
- * frame). A surface that is no longer shown by then (its screen was covered) gets no ink, and its
- * box is not read.
+ * input (and, when the press opens a screen, for a page about to change). A surface that is no
+ * longer shown by then (its screen was covered) gets no ink, and its box is not read.
  */
 export function startInk(event: ReactPointerEvent<HTMLElement>, centered = false): void {
   const surface = event.currentTarget;
@@ -46,7 +42,7 @@ export function startInk(event: ReactPointerEvent<HTMLElement>, centered = false
   surface.addEventListener('pointerleave', release);
   surface.addEventListener('pointercancel', release);
 
-  const layDown = () => {
+  requestAnimationFrame(() => {
     // Whether it is still shown is asked of the style alone first: a surface whose screen the press
     // covered (a cover opening the next screen) is then not laid out again only to be given an ink
     // that nobody sees, in the frame that draws the new screen.
@@ -74,6 +70,5 @@ export function startInk(event: ReactPointerEvent<HTMLElement>, centered = false
     ink.animate([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], motionTiming({ duration: SPREAD_MS, easing: 'cubic-bezier(0.4, 0, 0.2, 1)', fill: 'forwards' }));
     // Lifted before the frame came: the ink shows, then fades at once.
     if (lifted) fadeOut(ink);
-  };
-  requestAnimationFrame(() => (lifted ? requestAnimationFrame(layDown) : layDown()));
+  });
 }
