@@ -7,7 +7,7 @@ import { ConfigIcon } from './ConfigIcon';
 import { InfoOutlinedIcon } from './icons';
 import { startInk } from './ink';
 import './SideDrawer.css';
-import { drawerSlides, holdFocus, showOpen } from './sideDrawerMotion';
+import { drawerSlides, holdFocus, passTapToPanel, showOpen } from './sideDrawerMotion';
 import { ABOUT_ROUTE } from './topBarActions';
 
 /** Props of the side drawer. */
@@ -156,7 +156,14 @@ export function SideDrawer({ openState, onClose, onOpenActivity }: SideDrawerPro
     // oxlint-disable-next-line jsx-a11y/no-static-element-interactions -- Tab and Shift+Tab go round the dialog inside it
     <div ref={root} className="side-drawer" onKeyDown={onKeyDown}>
       {/* oxlint-disable-next-line jsx-a11y/click-events-have-key-events -- a tap beside the panel closes it; from the keyboard, Escape does */}
-      <div ref={scrim} className="side-drawer__scrim" aria-hidden onClick={onClose} />
+      <div
+        ref={scrim}
+        className="side-drawer__scrim"
+        aria-hidden
+        onClick={(event) => {
+          if (!panel.current || !passTapToPanel(panel.current, event.clientX, event.clientY)) onClose();
+        }}
+      />
       {/*
         Not a native <dialog>: shown modal, it makes the whole page inert (restyling all of it) and
         moves focus at once, inside the tap; and closed, it is not laid out, so it could not be

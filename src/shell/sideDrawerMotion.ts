@@ -30,12 +30,28 @@ const shutTransform = (panel: HTMLElement) => (panel.closest("[dir='rtl']") ? 't
  * it. A closing makes the panel inert at once; an opening leaves that to the focus moving in
  * (holdFocus): a change of `inert` has the style of the panel's whole subtree worked out again,
  * which in the tap would hold back the slide's first frame (about 4 ms at a phone's speed). Until
- * then a tap on the panel reaches the scrim under it, which closes the drawer.
+ * then a tap on the panel reaches the scrim under it, which passes it on (passTapToPanel).
  */
 export function showOpen({ root, panel }: DrawerElements, open: boolean): void {
   root.setAttribute('data-side-drawer', open ? 'open' : 'closed');
   root.setAttribute('aria-hidden', String(!open));
   if (!open) panel.inert = true;
+}
+
+/**
+ * A tap on the scrim at (`x`, `y`) that lands on the panel while it is still inert (opened, its
+ * focus not yet moved in) is the panel's: it stops being inert and the tap goes to the row or
+ * button under it. Answers whether the tap was the panel's; any other tap on the scrim closes.
+ */
+export function passTapToPanel(panel: HTMLElement, x: number, y: number): boolean {
+  if (!panel.inert) return false;
+  const box = panel.getBoundingClientRect();
+  if (x < box.left || x >= box.right || y < box.top || y >= box.bottom) return false;
+  panel.inert = false;
+  const under = panel.ownerDocument.elementFromPoint(x, y);
+  const pressable = under?.closest('button, a[href]');
+  if (pressable instanceof HTMLElement && panel.contains(pressable)) pressable.click();
+  return true;
 }
 
 /** An animation made ahead of playing it. */

@@ -45,6 +45,23 @@ test('opens on its dashboard with a top bar, without a banner, and its drawer op
   expect(errors).toEqual([]);
 });
 
+test('a tap on a drawer row that comes before the opened drawer has taken the focus opens that row', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const home = await open(page);
+  // The drawer takes the focus (and stops being inert) at the page's first idle moment: here none comes.
+  await page.evaluate(() => Object.assign(window, { requestIdleCallback: () => 0 }));
+  await home.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = home.getByRole('dialog', { name: APP.drawer.headerTitle });
+  const row = drawer.getByRole('button', { name: radio.title, exact: true });
+  await expect.poll(async () => (await boxOf(drawer)).x).toBeCloseTo(0, 0);
+  expect(await drawer.evaluate((panel) => (panel as HTMLElement).inert)).toBe(true);
+  const box = await boxOf(row);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await pastAd(page, screenOf(page, radio.route));
+  await expect(topScreen(page)).toHaveAttribute('data-route', radio.route);
+  expect(errors).toEqual([]);
+});
+
 /** Opens the first screen's drawer from its menu button and answers the drawer. */
 async function openDrawer(home: Locator): Promise<Locator> {
   await home.getByRole('button', { name: 'Open navigation menu' }).click();
