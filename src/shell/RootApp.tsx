@@ -9,6 +9,7 @@ import type { Navigation } from '../navigation';
 import './RootApp.css';
 import { RouteStack } from './RouteStack';
 import { startScreenPreparation } from './screenPreparation';
+import { pressWithoutMouseEvents } from './touchPress';
 
 /** Props of the root of the screen. */
 export interface RootAppProps {
@@ -29,6 +30,8 @@ export function RootApp({ appConfig, platform, navigation, extensions }: RootApp
   useEffect(() => {
     document.title = appConfig.title;
   }, [appConfig.title]);
+  // A finger's press on a button, card or row sends no made-up mouse events and moves no focus.
+  useEffect(() => pressWithoutMouseEvents(document), []);
   // The page's own colours and text (what popups drawn outside the screens inherit too).
   const { colorScheme, textTheme } = appConfig.theme;
   useEffect(() => {
