@@ -192,7 +192,26 @@ describe('the main dashboard', () => {
     act(() => query$.next(''));
     act(() => vi.advanceTimersByTime(SEARCH_FADE_MS));
     expect(main.getByRole('button', { name: 'Nimbus Drift' })).toBeVisible();
-    expect(main.queryByText('results on Nimbus Drift HD')).toBeNull();
+    expect(main.getByText('results on Nimbus Drift HD')).not.toBeVisible();
+  });
+
+  it('builds the results at the first query only and sets them aside between queries', () => {
+    vi.useFakeTimers();
+    const { app } = renderDashboards({ extensions: { SearchScope: TestSearchScope, SearchResults: TestSearchResults } });
+    app.push(MAIN);
+    const main = topScreen();
+    act(() => query$.next('rain'));
+    const results = main.getByText('results on Nimbus Drift HD');
+    act(() => query$.next(''));
+    act(() => vi.advanceTimersByTime(SEARCH_FADE_MS));
+    expect(results).not.toBeVisible();
+
+    act(() => query$.next('wind'));
+    expect(main.getByText('results on Nimbus Drift HD')).toBe(results);
+    expect(results).toBeVisible();
+    act(() => vi.advanceTimersByTime(SEARCH_FADE_MS));
+    expect(main.queryByRole('button', { name: 'Nimbus Drift' })).toBeNull();
+    act(() => query$.next(''));
   });
 
   it('keeps the grid when the query is cleared before the grid has faded out', () => {
@@ -205,6 +224,6 @@ describe('the main dashboard', () => {
     act(() => query$.next(''));
     act(() => vi.advanceTimersByTime(SEARCH_FADE_MS));
     expect(main.getByRole('button', { name: 'Nimbus Drift' })).toBeVisible();
-    expect(main.queryByText('results on Nimbus Drift HD')).toBeNull();
+    expect(main.getByText('results on Nimbus Drift HD')).not.toBeVisible();
   });
 });

@@ -30,15 +30,19 @@ function GridOrResults({ config }: { config: DashboardConfig }) {
 
 const GridOrResultsView = memo(function GridOrResultsView({ config, searching }: { config: DashboardConfig; searching: boolean }) {
   const { SearchResults } = useShellExtensions();
-  // The grid stays built while the results are shown, set aside once it has faded out: the search
-  // does not tear it down at its first keystroke, and clearing the query shows it again at once.
+  // Both stay built once drawn, each set aside once it has faded out: the search does not tear the
+  // grid down at its first keystroke, clearing the query shows it again at once, and a later query's
+  // first keystroke shows the results already built instead of building them afresh (the results
+  // are first built by the first query, so a page never searched never loads their code).
+  const [resultsBuilt, setResultsBuilt] = useState(searching);
+  if (searching && !resultsBuilt) setResultsBuilt(true);
   return (
     <div className="dashboard-body">
-      <Fading shown={!searching} durationMs={SEARCH_FADE_MS} whenHidden="aside" className="dashboard-body__layer">
+      <Fading shown={!searching} durationMs={SEARCH_FADE_MS} className="dashboard-body__layer">
         <DashboardGrid config={config} />
       </Fading>
-      {SearchResults && (
-        <Fading shown={searching} durationMs={SEARCH_FADE_MS} whenHidden="unmount" className="dashboard-body__layer">
+      {SearchResults && resultsBuilt && (
+        <Fading shown={searching} durationMs={SEARCH_FADE_MS} className="dashboard-body__layer">
           <SearchResults config={config} />
         </Fading>
       )}

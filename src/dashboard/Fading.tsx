@@ -6,11 +6,9 @@ const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /** Props of a fading part of a screen. */
 export interface FadingProps {
-  /** Shown (fades in when it becomes so) or hidden (fades out, then is set aside). */
+  /** Shown (fades in when it becomes so) or hidden (fades out, then is set aside: kept built but not laid out). */
   readonly shown: boolean;
   readonly durationMs: number;
-  /** Hidden and faded out, the part is taken out of the page ("unmount") or kept built but not laid out ("aside"). */
-  readonly whenHidden: 'unmount' | 'aside';
   readonly className?: string;
   readonly children: ReactNode;
 }
@@ -20,7 +18,7 @@ export interface FadingProps {
  * there (or not). The fade is a Web Animation of the element's opacity, which starts from where a
  * fade still running had got to and costs no drawing of what is inside.
  */
-export function Fading({ shown, durationMs, whenHidden, className, children }: FadingProps) {
+export function Fading({ shown, durationMs, className, children }: FadingProps) {
   const element = useRef<HTMLDivElement>(null);
   const running = useRef<Animation | null>(null);
   const drawnShown = useRef(shown);
@@ -44,7 +42,6 @@ export function Fading({ shown, durationMs, whenHidden, className, children }: F
   }, [shown, durationMs]);
   useLayoutEffect(() => () => running.current?.cancel(), []);
 
-  if (hidden && whenHidden === 'unmount') return null;
   return (
     <div
       ref={element}
