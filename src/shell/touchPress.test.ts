@@ -14,19 +14,19 @@ const press = (target: Element, pointerType: string): boolean =>
 const NOTHING_TO_REMOVE = () => undefined;
 
 describe('pressWithoutMouseEvents', () => {
-  let remove = NOTHING_TO_REMOVE;
+  let remove: () => void = NOTHING_TO_REMOVE;
   afterEach(() => {
     remove();
     document.body.innerHTML = '';
   });
 
   it.each([
-    ['a finger on the pressable surface', 'button', 'touch', true],
-    ['a finger on what the surface holds', 'icon', 'touch', true],
-    ['a finger on a field', 'field', 'touch', false],
-    ['a mouse on the pressable surface', 'button', 'mouse', false],
-    ['a pen on the pressable surface', 'button', 'pen', false],
-  ] as const)('%s (cancelled: %s)', (_, where, pointerType, cancelled) => {
+    ['a finger on the pressable surface is cancelled', 'button', 'touch', true],
+    ['a finger on what the surface holds is cancelled', 'icon', 'touch', true],
+    ['a finger on a field is not', 'field', 'touch', false],
+    ['a mouse on the pressable surface is not', 'button', 'mouse', false],
+    ['a pen on the pressable surface is not', 'button', 'pen', false],
+  ] as const)('%s', (_, where, pointerType, cancelled) => {
     const elements = page();
     remove = pressWithoutMouseEvents(document);
     expect(press(elements[where], pointerType)).toBe(cancelled);
@@ -36,5 +36,38 @@ describe('pressWithoutMouseEvents', () => {
     const { button } = page();
     pressWithoutMouseEvents(document)();
     expect(press(button, 'touch')).toBe(false);
+  });
+});
+
+/** Sends a mouse arrival over `target`, made up for a touch or not; answers whether the page beyond the document heard it. */
+function arrive(target: Element, forTouch: boolean | undefined): boolean {
+  let heard = false;
+  const hear = () => {
+    heard = true;
+  };
+  document.body.addEventListener('mouseover', hear);
+  const event = new MouseEvent('mouseover', { bubbles: true });
+  if (forTouch !== undefined) Object.defineProperty(event, 'sourceCapabilities', { value: { firesTouchEvents: forTouch } });
+  target.dispatchEvent(event);
+  document.body.removeEventListener('mouseover', hear);
+  return heard;
+}
+
+describe("pressWithoutMouseEvents: the mouse's arrival over a surface", () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    ['made up for a touch, over the pressable surface: stopped', 'icon', true, false],
+    ['made up for a touch, over a field: heard', 'field', true, true],
+    ["a mouse's own: heard", 'button', false, true],
+    ['from an engine that does not tell: heard', 'button', undefined, true],
+  ] as const)('%s', (_, where, forTouch, heard) => {
+    const elements = page();
+    const remove = pressWithoutMouseEvents(document);
+    expect(arrive(elements[where], forTouch)).toBe(heard);
+    remove();
+    expect(arrive(elements[where], forTouch)).toBe(true);
   });
 });
