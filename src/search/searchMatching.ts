@@ -1,10 +1,11 @@
-import type Fuse from 'fuse.js';
 import type { IFuseOptions } from 'fuse.js';
 import type { ActivityConfig } from '../config';
 import { listEquals } from '../lib';
+import { BitapMatcher } from './bitapMatcher';
 
 /**
- * The matcher's settings: a Bitap match from location 0 within distance 100, threshold 0.6,
+ * The matcher's settings in Fuse.js's terms, which BitapMatcher follows (its tests hold it to
+ * Fuse's answers with them): a Bitap match from location 0 within distance 100, threshold 0.6,
  * case-insensitive, no tokens, no diacritic folding, sorted by score, best first.
  *
  * The matcher runs over each tag of an activity rather than over its whole key: the audio player's
@@ -50,21 +51,6 @@ export function buildSearchIndex(activities: readonly ActivityConfig[]): Readonl
   return index;
 }
 
-type FuseClass = typeof import('fuse.js').default;
-
-/** The matcher's module, fetched once on the first query: the launch screen does without it. */
-let matcher: Promise<FuseClass> | null = null;
-const loadMatcher = (): Promise<FuseClass> => {
-  if (matcher) return matcher;
-  const loading = import('fuse.js').then((module) => module.default);
-  // A failed fetch (offline before the first search) is tried again at the next query.
-  loading.catch(() => {
-    if (matcher === loading) matcher = null;
-  });
-  matcher = loading;
-  return loading;
-};
-
 /** Each distinct tag of each key, with the key it belongs to, in key order then tag order. */
 function tagsByKey(index: ReadonlyMap<string, readonly ActivityConfig[]>): { readonly tags: string[]; readonly keys: string[] } {
   const tags: string[] = [];
@@ -84,31 +70,25 @@ interface ActivityMatcher {
   readonly activities: readonly ActivityConfig[];
   readonly index: ReadonlyMap<string, readonly ActivityConfig[]>;
   readonly keys: readonly string[];
-  readonly fuse: Fuse<string>;
+  readonly tags: BitapMatcher;
 }
 
 // The matcher of the last list seen: a query arrives at every keystroke and the list (the
 // configured activities, records never changed) is almost always the same, so the index and the
-// matcher's own index of the tags are built once per list rather than once per keystroke.
+// tags' matcher are built once per list rather than once per keystroke.
 let lastMatcher: ActivityMatcher | null = null;
 
-function matcherOf(activities: readonly ActivityConfig[], index: ReadonlyMap<string, readonly ActivityConfig[]>, FuseClass: FuseClass): ActivityMatcher {
+function matcherFor(activities: readonly ActivityConfig[]): ActivityMatcher {
+  if (lastMatcher && listEquals(lastMatcher.activities, activities)) return lastMatcher;
+  const index = buildSearchIndex(activities);
   const { tags, keys } = tagsByKey(index);
-  lastMatcher = { activities: [...activities], index, keys, fuse: new FuseClass(tags, SEARCH_MATCH_OPTIONS) };
+  lastMatcher = { activities: [...activities], index, keys, tags: new BitapMatcher(tags) };
   return lastMatcher;
 }
 
-/**
- * Loads the matcher and builds its index of `activities` ahead of their first query, so that the
- * first key of a query neither waits for the matcher's code nor builds its index.
- */
-export async function prepareMatcher(activities: readonly ActivityConfig[]): Promise<void> {
-  if (lastMatcher && listEquals(lastMatcher.activities, activities)) return;
-  const index = buildSearchIndex(activities);
-  if (index.size === 0) return;
-  const FuseClass = await loadMatcher();
-  // A query answered meanwhile may have built it already.
-  if (!lastMatcher || !listEquals(lastMatcher.activities, activities)) matcherOf(activities, index, FuseClass);
+/** Builds the matcher's index of `activities` ahead of their first query. */
+export function prepareMatcher(activities: readonly ActivityConfig[]): void {
+  matcherFor(activities);
 }
 
 /**
@@ -118,17 +98,14 @@ export async function prepareMatcher(activities: readonly ActivityConfig[]): Pro
  */
 export async function matchActivities(activities: readonly ActivityConfig[], query: string): Promise<readonly ActivityConfig[]> {
   if (query === '') return [];
-  if (lastMatcher && listEquals(lastMatcher.activities, activities)) return matchWith(lastMatcher, query);
-  const index = buildSearchIndex(activities);
-  if (index.size === 0) return [];
-  return matchWith(matcherOf(activities, index, await loadMatcher()), query);
+  return matchWith(matcherFor(activities), query);
 }
 
-function matchWith({ index, keys, fuse }: ActivityMatcher, query: string): readonly ActivityConfig[] {
+function matchWith({ index, keys, tags }: ActivityMatcher, query: string): readonly ActivityConfig[] {
   const found = new Set<ActivityConfig>();
   // Sorted best first, so a key's first matching tag is its best one and places its activities.
-  for (const match of fuse.search(query)) {
-    for (const config of index.get(keys[match.refIndex]!) ?? []) found.add(config);
+  for (const tag of tags.search(query)) {
+    for (const config of index.get(keys[tag]!) ?? []) found.add(config);
   }
   return [...found];
 }

@@ -39,8 +39,8 @@ export class SearchResultsHolder {
   }
 
   /**
-   * The text of the search field changed; resolves once the holder shows it. The matcher loads on
-   * the first query, so a match may still be pending at the next text: only the newest is shown.
+   * The text of the search field changed; resolves once the holder shows it. Matches are shown in
+   * the order of their texts: a match still pending at the next text is not shown.
    */
   async queryChanged(text: string): Promise<void> {
     const ticket = ++this.latest;
@@ -52,9 +52,10 @@ export class SearchResultsHolder {
     if (ticket === this.latest) this.holder.set({ kind: 'results', query: text, results });
   }
 
-  /** Has the matcher loaded and its index built before the first query; a failure is left to that query. */
+  /** Has the matcher's index built before the first query; resolves once it is. */
   prepare(): Promise<void> {
-    return prepareMatcher(this.activities());
+    prepareMatcher(this.activities());
+    return Promise.resolve();
   }
 
   /** Ends the holder with its page. */
