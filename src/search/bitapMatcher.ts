@@ -16,55 +16,61 @@ const MAX_PATTERN = 32;
 /** The score of a match that is not an exact one is never below this. */
 const MIN_SCORE = 0.001;
 
-/** One part of a query: its letters, each letter's bit mask, and where in the query it starts. */
+/** One part of a query: its letters and where in the query it starts. */
 interface QueryPart {
   readonly pattern: string;
-  /** The masks of the letters below 128, by code. */
-  readonly ascii: Int32Array;
-  /** The masks of the others. */
-  readonly others: ReadonlyMap<number, number>;
   readonly start: number;
 }
 
-function partOf(pattern: string, start: number): QueryPart {
-  const ascii = new Int32Array(128);
-  const others = new Map<number, number>();
+/** A lower-cased query cut into parts of at most 32 letters, the last one ending with the query. */
+function partsOf(pattern: string): QueryPart[] {
+  if (pattern.length <= MAX_PATTERN) return [{ pattern, start: 0 }];
+  const parts: QueryPart[] = [];
+  const whole = pattern.length - (pattern.length % MAX_PATTERN);
+  for (let i = 0; i < whole; i += MAX_PATTERN) parts.push({ pattern: pattern.slice(i, i + MAX_PATTERN), start: i });
+  if (pattern.length % MAX_PATTERN) parts.push({ pattern: pattern.slice(pattern.length - MAX_PATTERN), start: pattern.length - MAX_PATTERN });
+  return parts;
+}
+
+// The bit masks of the letters of the part being matched (bit i set: the letter at i from its
+// end), kept from one part to the next and emptied after each: those below 128 by code, the others
+// in a map.
+const asciiMasks = new Int32Array(128);
+const otherMasks = new Map<number, number>();
+
+function setMasks(pattern: string): void {
   for (let i = 0; i < pattern.length; i++) {
     const code = pattern.charCodeAt(i);
     const bit = 1 << (pattern.length - i - 1);
-    if (code < 128) ascii[code]! |= bit;
-    else others.set(code, (others.get(code) ?? 0) | bit);
+    if (code < 128) asciiMasks[code]! |= bit;
+    else otherMasks.set(code, (otherMasks.get(code) ?? 0) | bit);
   }
-  return { pattern, ascii, others, start };
+}
+
+function clearMasks(pattern: string): void {
+  for (let i = 0; i < pattern.length; i++) {
+    const code = pattern.charCodeAt(i);
+    if (code < 128) asciiMasks[code] = 0;
+  }
+  otherMasks.clear();
 }
 
 /** The bit mask of the letter at `at` in `text` (0 past its end or for a letter not in the part). */
-function maskAt(text: string, at: number, { ascii, others }: QueryPart): number {
+function maskAt(text: string, at: number): number {
   if (at >= text.length) return 0;
   const code = text.charCodeAt(at);
-  return code < 128 ? ascii[code]! : (others.get(code) ?? 0);
+  return code < 128 ? asciiMasks[code]! : (otherMasks.get(code) ?? 0);
 }
 
 /** Two rows of bits kept from one search to the next, grown as needed. */
 let rows = [new Int32Array(64), new Int32Array(64)];
-
-/** A lower-cased query cut into parts of at most 32 letters, the last one ending with the query. */
-function partsOf(pattern: string): QueryPart[] {
-  if (pattern.length <= MAX_PATTERN) return [partOf(pattern, 0)];
-  const parts: QueryPart[] = [];
-  const whole = pattern.length - (pattern.length % MAX_PATTERN);
-  for (let i = 0; i < whole; i += MAX_PATTERN) parts.push(partOf(pattern.slice(i, i + MAX_PATTERN), i));
-  if (pattern.length % MAX_PATTERN) parts.push(partOf(pattern.slice(pattern.length - MAX_PATTERN), pattern.length - MAX_PATTERN));
-  return parts;
-}
 
 /**
  * The score of one part in `text` (lower-cased): positive when the part matches, negated when it
  * does not. As in Fuse, it is the last score computed over the search (not always the best one
  * found), and it counts towards a text's score whether the part matched or not.
  */
-function partScore(text: string, part: QueryPart): number {
-  const { pattern, start } = part;
+function partScore(text: string, { pattern, start }: QueryPart): number {
   const patternLen = pattern.length;
   const textLen = text.length;
   const expected = Math.max(0, Math.min(LOCATION + start, textLen));
@@ -97,7 +103,7 @@ function partScore(text: string, part: QueryPart): number {
     bits[finish + 1] = (1 << errors) - 1;
     for (let j = finish; j >= from; j--) {
       const at = j - 1;
-      let cell = ((bits[j + 1]! << 1) | 1) & maskAt(text, at, part);
+      let cell = ((bits[j + 1]! << 1) | 1) & maskAt(text, at);
       if (errors > 0) cell |= ((last[j + 1]! | last[j]!) << 1) | 1 | last[j + 1]!;
       bits[j] = cell;
       if (cell & mask) {
@@ -134,21 +140,22 @@ export class BitapMatcher {
     if (query.trim() === '') return this.texts.map((_, index) => index);
     const pattern = query.toLowerCase();
     const parts = partsOf(pattern);
-    const found: { index: number; score: number }[] = [];
-    this.texts.forEach((text, index) => {
-      if (text === null) return;
-      if (text === pattern) {
-        found.push({ index, score: 0 });
-        return;
-      }
-      let total = 0;
-      let matched = false;
-      for (const part of parts) {
+    // Each text's summed part scores, or -1 for a text equal to the query; whether any part matched.
+    const totals = this.texts.map((text) => (text === pattern ? -1 : 0));
+    const matched = totals.map((total) => total < 0);
+    for (const part of parts) {
+      setMasks(part.pattern);
+      this.texts.forEach((text, index) => {
+        if (text === null || totals[index]! < 0) return;
         const partial = partScore(text, part);
-        if (partial > 0) matched = true;
-        total += Math.abs(partial);
-      }
-      if (matched) found.push({ index, score: total / parts.length });
+        if (partial > 0) matched[index] = true;
+        totals[index]! += Math.abs(partial);
+      });
+      clearMasks(part.pattern);
+    }
+    const found: { index: number; score: number }[] = [];
+    totals.forEach((total, index) => {
+      if (matched[index]) found.push({ index, score: total < 0 ? 0 : total / parts.length });
     });
     found.sort((a, b) => a.score - b.score || a.index - b.index);
     return found.map((match) => match.index);
