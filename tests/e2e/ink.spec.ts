@@ -31,7 +31,10 @@ async function press(surface: Locator, at: { x: number; y: number }, lift: 'held
         send('pointerdown');
         if (rise === 'before its first frame') send('pointerup');
         const laid = () => {
-          if (!element.querySelector('.ink')) return requestAnimationFrame(laid);
+          if (!element.querySelector('.ink')) {
+            requestAnimationFrame(laid);
+            return;
+          }
           if (rise === 'after its first frame') send('pointerup');
           done();
         };
