@@ -38,7 +38,7 @@ const GridOrResultsView = memo(function GridOrResultsView({ config, searching }:
   if (searching && !resultsBuilt) setResultsBuilt(true);
   return (
     <div className="dashboard-body">
-      <Fading shown={!searching} durationMs={SEARCH_FADE_MS} className="dashboard-body__layer">
+      <Fading shown={!searching} durationMs={SEARCH_FADE_MS} className="dashboard-body__layer dashboard-body__grid">
         <DashboardGrid config={config} />
       </Fading>
       {SearchResults && resultsBuilt && (
