@@ -139,6 +139,9 @@ for (const [motion, opening, closing] of [
         }
       }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-side-drawer'] });
     });
+    // The drawer is drawn ahead, closed, once the page is idle (on a busy machine after the first
+    // frames): the opening then slides from there, rather than drawing the drawer open.
+    await expect(home.locator('.side-drawer[data-side-drawer="closed"]')).toBeAttached();
     const drawer = await openDrawer(home);
     // Closed once it has opened: a closing that cuts the slide short turns back from where it got to.
     await expect.poll(() => drawer.evaluate((panel) => panel.closest('.side-drawer')!.getAnimations({ subtree: true }).length)).toBe(0);
