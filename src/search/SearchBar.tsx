@@ -131,8 +131,8 @@ const SearchBarView = memo(function SearchBarView() {
     };
   }, [search, empty]);
 
-  // The matcher is made ready while the bar waits to be opened, not at the first key of a query.
-  useEffect(() => ignoreFailure(search.results.prepare(), 'matcher not made ready ahead'), [search]);
+  // The matcher's index is built while the bar waits to be opened, not at the first key of a query.
+  useEffect(() => search.results.prepare(), [search]);
 
   const report = (value: string) => {
     empty.set(value === '');

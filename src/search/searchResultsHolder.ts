@@ -52,10 +52,9 @@ export class SearchResultsHolder {
     if (ticket === this.latest) this.holder.set({ kind: 'results', query: text, results });
   }
 
-  /** Has the matcher's index built before the first query; resolves once it is. */
-  prepare(): Promise<void> {
+  /** Has the matcher's index built before the first query. */
+  prepare(): void {
     prepareMatcher(this.activities());
-    return Promise.resolve();
   }
 
   /** Ends the holder with its page. */
